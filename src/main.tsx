@@ -1,0 +1,4 @@
+// Page entry: the service layer installs the bridge first, then the UI mounts.
+import { installAppBridge } from './services/install';
+
+installAppBridge();

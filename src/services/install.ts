@@ -1,0 +1,23 @@
+/**
+ * Service layer start-up: builds the phone bridge from the real platform seams and sets it as
+ * `appBridge`, replacing any bridge set before it. Runs once, from the page entry.
+ */
+import { systemClock } from './clock';
+import { createHttpClient } from './http';
+import { createPhoneBridge } from './phoneBridge';
+import { isNative, PelivoraNative } from './platform';
+import { createWebStore } from './store';
+import type { AppBridge } from './types';
+
+export function installAppBridge(): AppBridge {
+  const bridge = createPhoneBridge({
+    store: createWebStore(),
+    clock: systemClock,
+    http: createHttpClient({ isNative, native: PelivoraNative, fetch: globalThis.fetch.bind(globalThis) }),
+    native: PelivoraNative,
+    isNative,
+    openWindow: (url) => void window.open(url, '_blank', 'noopener,noreferrer'),
+  });
+  window.appBridge = bridge;
+  return bridge;
+}
