@@ -4,6 +4,7 @@
  * is made here from the seams, once.
  */
 import { createResponseCache } from './cache';
+import { activeTorrentStats, createDownloads, createShell, trailerUrl } from './nativeOperations';
 import type { Clock } from './clock';
 import type { HttpClient } from './http';
 import { createSettingsStore } from './settings';
@@ -54,8 +55,18 @@ export function createPhoneBridge(seams: BridgeSeams): AppBridge {
     },
     yts: unavailableNamespace('yts'),
     series: unavailableNamespace('series'),
-    downloads: unavailableNamespace('downloads'),
-    torrent: unavailableNamespace('torrent'),
-    shell: unavailableNamespace('shell'),
+    downloads: createDownloads({
+      native: seams.native,
+      // Until the library lands there is no list to refresh.
+      quietRescan: async () => undefined,
+    }),
+    torrent: {
+      // The stream start with the audio check replaces this direct start.
+      start: (magnet) => seams.native.torrentStart({ magnet }),
+      stats: () => activeTorrentStats(seams.native),
+      stop: () => seams.native.torrentStop(),
+    },
+    shell: createShell(seams),
+    trailerUrl,
   };
 }
