@@ -158,6 +158,11 @@ export interface ProfilesApi {
   verify(id: number, pin: string): Promise<boolean>;
   switch(id: number, pin?: string): Promise<Profile>;
   delete(id: number): Promise<void>;
+  /**
+   * True while the active profile was made active without its PIN (its predecessor was deleted
+   * and every remaining profile has one): the picker must be answered first. Phone bridge only.
+   */
+  needsPin?(): Promise<boolean>;
 }
 
 export interface DownloadsApi {

@@ -13,7 +13,7 @@ export interface LibraryMovie {
   filePath: string;
   fileName: string;
   title: string;
-  /** Absent when the file name holds no year. */
+  /** Absent when the file name holds no year (or an override stored none). */
   year?: number;
   description: string;
   poster: string;
@@ -28,7 +28,9 @@ export interface LibraryMovie {
   cast: string;
   /** JSON list text of genre names. */
   genres: string;
+  /** Metadata service id; absent when none. */
   tmdbId?: number | string;
+  /** The file's modification time, in the native side's unit. */
   dateAdded: number;
   lastModified: number;
   fileSize: number;
@@ -37,7 +39,9 @@ export interface LibraryMovie {
   position?: number;
   /** Milliseconds since the epoch. */
   lastPlayed?: number;
+  /** Absent until the first progress report. */
   watchCount?: number;
+  /** Absent until the first progress report. */
   completed?: 0 | 1;
 }
 
@@ -48,27 +52,50 @@ export interface LibrarySortOptions {
   order?: string;
 }
 
-/** Metadata stored for one movie; lists as JSON text, duration in minutes. */
+/**
+ * Metadata a user or a match gives for one movie (`update` of `movies`). A list is stored as its
+ * JSON text; `duration` is in minutes. A field present but left undefined removes its override;
+ * an empty text or null is stored as such.
+ */
 export interface MovieOverrides {
-  title?: string;
-  year?: number;
-  description?: string;
-  poster?: string;
-  backdrop?: string;
-  duration?: number;
-  rating?: number;
-  director?: string;
-  writers?: string;
-  cast?: string;
-  genres?: string;
-  tmdbId?: number | string;
+  title?: string | null;
+  year?: number | null;
+  description?: string | null;
+  poster?: string | null;
+  backdrop?: string | null;
+  duration?: number | null;
+  rating?: number | null;
+  director?: string | null;
+  writers?: string | string[] | null;
+  cast?: string | CastCredit[] | null;
+  genres?: string | string[] | null;
+  tmdbId?: number | string | null;
 }
 
+/** The stored playback progress of one library movie for one profile. */
+export interface LibraryProgress {
+  /** Seconds; 0 once completed. */
+  position: number;
+  /** Seconds. */
+  duration: number;
+  /** Milliseconds since the epoch of the last report. */
+  lastPlayed: number;
+  /** Times completed. */
+  watchCount: number;
+  completed: 0 | 1;
+}
+
+/** What a scan found, compared with the list the library held before it. */
 export interface ScanResult {
+  /** Movies in the new list. */
   totalFiles: number;
+  /** How many ids of the new list the previous list lacked. */
   newMovies: number;
+  /** How many ids of the previous list the new one lacks. */
   removedMovies: number;
+  /** Always 0 on the phone. */
   failedMovies: number;
+  /** Always 0 on the phone. */
   skippedMovies: number;
 }
 

@@ -1,0 +1,192 @@
+import { describe, expect, it } from 'vitest';
+import { createMemoryStore } from '../store';
+import type { HistoryEntry } from '../types';
+import { HISTORY_LIMIT, createHistoryStore } from './historyStore';
+
+function entry(key: string, position: number, duration: number, extra: Partial<HistoryEntry> = {}): HistoryEntry {
+  return {
+    key,
+    kind: 'movie',
+    title: `Title ${key}`,
+    subtitle: '',
+    poster: '',
+    magnet: 'magnet:?xt=urn:btih:abc',
+    quality: '1080p',
+    imdbId: '',
+    year: 2001,
+    season: 0,
+    episode: 0,
+    genres: 'Drama',
+    position,
+    duration,
+    ...extra,
+  };
+}
+
+function setup() {
+  const store = createMemoryStore();
+  let seconds = 1000;
+  let profile = 1;
+  const history = createHistoryStore({
+    store,
+    clock: { now: () => seconds * 1000 },
+    activeProfileId: () => profile,
+  });
+  return {
+    store,
+    history,
+    setTime: (value: number) => void (seconds = value),
+    tick: () => void (seconds += 1),
+    setProfile: (id: number) => void (profile = id),
+  };
+}
+
+describe('completion', () => {
+  it.each([
+    [92, 100, 1],
+    [91.99, 100, 0],
+    [100, 100, 1],
+    [0, 0, 0],
+    [50, 0, 0],
+    [Number.NaN, 100, 0],
+    [92, Number.POSITIVE_INFINITY, 0],
+  ])('position %s of %s is completed %s', async (position, duration, completed) => {
+    const { history } = setup();
+    await history.save(entry('yts:1', position, duration));
+    expect((await history.get('yts:1'))?.completed).toBe(completed);
+  });
+
+  it('is worked out again at every save', async () => {
+    const { history } = setup();
+    await history.save(entry('yts:1', 92, 100));
+    await history.save(entry('yts:1', 10, 100));
+    expect(await history.get('yts:1')).toMatchObject({ completed: 0, position: 10 });
+    await expect(history.watched()).resolves.toEqual([]);
+  });
+
+  it('ignores a position or duration that is not a finite number', async () => {
+    const { history } = setup();
+    await history.save(entry('yts:1', 600, 5400));
+    await history.save(entry('yts:1', Number.NaN, Number.POSITIVE_INFINITY));
+    expect(await history.get('yts:1')).toMatchObject({ position: 600, duration: 5400, completed: 0 });
+  });
+
+  it('keeps every given field and stamps the save', async () => {
+    const { history } = setup();
+    const given = { ...entry('ep:5:1x2', 40, 1200, { kind: 'episode', season: 1, episode: 2 }), genres: '' };
+    await history.save({ ...given, genres: undefined as unknown as string });
+    expect(await history.get('ep:5:1x2')).toEqual({ ...given, genres: '', completed: 0, updatedAt: 1000 });
+  });
+});
+
+describe('lists', () => {
+  it('in progress: past 30 s and not completed, newest first, at most 30', async () => {
+    const { history, tick } = setup();
+    await history.save(entry('yts:at30', 30, 100));
+    tick();
+    await history.save(entry('yts:done', 95, 100));
+    for (let index = 0; index < 32; index += 1) {
+      tick();
+      await history.save(entry(`yts:p${index}`, 31, 100));
+    }
+    const listed = await history.list();
+    expect(listed).toHaveLength(30);
+    expect(listed[0]?.key).toBe('yts:p31');
+    expect(listed.map((item) => item.key)).not.toContain('yts:at30');
+    expect(listed.map((item) => item.key)).not.toContain('yts:done');
+  });
+
+  it('all: newest first, completed ones included, at most 60', async () => {
+    const { history, tick } = setup();
+    await history.save(entry('yts:done', 95, 100));
+    for (let index = 0; index < 59; index += 1) {
+      tick();
+      await history.save(entry(`yts:p${index}`, 10, 100));
+    }
+    tick();
+    await history.save(entry('yts:last', 10, 100));
+    const all = await history.all();
+    expect(all).toHaveLength(60);
+    expect(all[0]?.key).toBe('yts:last');
+    expect(all.at(-1)?.key).toBe('yts:p0');
+  });
+
+  it('ties on updatedAt keep the stored order; a saved-again entry keeps its place', async () => {
+    const { history } = setup();
+    await history.save(entry('yts:a', 40, 100));
+    await history.save(entry('yts:b', 95, 100));
+    await history.save(entry('yts:c', 95, 100));
+    await history.save(entry('yts:a', 99, 100));
+    expect((await history.all()).map((item) => item.key)).toEqual(['yts:a', 'yts:b', 'yts:c']);
+    await expect(history.watched()).resolves.toEqual(['yts:a', 'yts:b', 'yts:c']);
+  });
+
+  it('remove drops the key, and removing a missing key does not fail', async () => {
+    const { history } = setup();
+    await history.save(entry('yts:a', 40, 100));
+    await history.remove('yts:a');
+    await history.remove('yts:nothing');
+    await expect(history.get('yts:a')).resolves.toBeNull();
+  });
+});
+
+describe('limit', () => {
+  async function fill(context: ReturnType<typeof setup>) {
+    for (let index = 0; index < HISTORY_LIMIT; index += 1) {
+      context.setTime(2000 + Math.floor(index / 2));
+      await context.history.save(entry(`yts:${index}`, 40, 100));
+    }
+  }
+
+  it('the 201st key removes the oldest entry, the first stored among equals', async () => {
+    const context = setup();
+    await fill(context);
+    context.setTime(5000);
+    await context.history.save(entry('yts:new', 40, 100));
+    const stored = JSON.parse(context.store.getItem('pv:u:1:history') ?? '{}');
+    expect(Object.keys(stored)).toHaveLength(HISTORY_LIMIT);
+    expect(stored['yts:0']).toBeUndefined();
+    expect(stored['yts:1']).toBeDefined();
+    expect(stored['yts:new']).toBeDefined();
+  });
+
+  it('never removes the entry just saved, even when the clock went back', async () => {
+    const context = setup();
+    await fill(context);
+    context.setTime(10);
+    await context.history.save(entry('yts:new', 40, 100));
+    await expect(context.history.get('yts:new')).resolves.not.toBeNull();
+    await expect(context.history.get('yts:0')).resolves.toBeNull();
+  });
+});
+
+describe('per profile', () => {
+  it('reads and writes the active profile at the time of each operation', async () => {
+    const { history, store, setProfile } = setup();
+    await history.save(entry('yts:1', 40, 100));
+    setProfile(3);
+    await expect(history.get('yts:1')).resolves.toBeNull();
+    await history.save(entry('yts:2', 40, 100));
+    expect(Object.keys(JSON.parse(store.getItem('pv:u:1:history') ?? '{}'))).toEqual(['yts:1']);
+    expect(Object.keys(JSON.parse(store.getItem('pv:u:3:history') ?? '{}'))).toEqual(['yts:2']);
+  });
+
+  it('reads a broken record as empty', async () => {
+    const { history, store } = setup();
+    store.setItem('pv:u:1:history', '[1,2');
+    await expect(history.all()).resolves.toEqual([]);
+  });
+
+  it('a refused write fails the save and keeps the old record', async () => {
+    const { history, store } = setup();
+    await history.save(entry('yts:1', 40, 100));
+    const before = store.getItem('pv:u:1:history');
+    const full = new Error('full');
+    store.setItem = () => {
+      throw full;
+    };
+    await expect(history.save(entry('yts:2', 40, 100))).rejects.toBe(full);
+    await expect(history.remove('yts:1')).rejects.toBe(full);
+    expect(store.getItem('pv:u:1:history')).toBe(before);
+  });
+});

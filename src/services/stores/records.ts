@@ -1,0 +1,41 @@
+/**
+ * Reading stored values at the boundary: a value that is missing, does not parse or has the wrong
+ * shape reads as empty, so a broken entry never fails a read.
+ */
+import { readJson, type KeyValueStore } from '../store';
+
+export type JsonRecord = Record<string, unknown>;
+
+export function isRecord(value: unknown): value is JsonRecord {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+/** A stored JSON object, or an empty one. */
+export function readRecord(store: KeyValueStore, key: string): JsonRecord {
+  const value: unknown = readJson<unknown>(store, key, null);
+  return isRecord(value) ? value : {};
+}
+
+/** A stored JSON list, or an empty one. */
+export function readList(store: KeyValueStore, key: string): unknown[] {
+  const value: unknown = readJson<unknown>(store, key, null);
+  return Array.isArray(value) ? value : [];
+}
+
+/** A finite number, or null for anything else (NaN, Infinity, text, nothing). */
+export function finiteNumber(value: unknown): number | null {
+  return typeof value === 'number' && Number.isFinite(value) ? value : null;
+}
+
+/**
+ * An id as it crosses the bridge: callers pass 7 or "7" alike, and the stores compare numbers.
+ * Anything that is not a finite number gives null.
+ */
+export function toId(value: unknown): number | null {
+  if (typeof value === 'number') return Number.isFinite(value) ? value : null;
+  if (typeof value === 'string' && value.trim() !== '') {
+    const parsed = Number(value);
+    return Number.isFinite(parsed) ? parsed : null;
+  }
+  return null;
+}
