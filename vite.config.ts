@@ -1,4 +1,5 @@
 import { cp, readdir } from 'node:fs/promises';
+import { resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import react from '@vitejs/plugin-react';
 import type { Plugin } from 'vite';
@@ -12,13 +13,18 @@ const outDir = fileURLToPath(new URL('./dist', import.meta.url));
  * so public/ is Vite's root. Everything in it but the page itself is copied into the build as is.
  */
 function copyPageAssets(): Plugin {
+  let target = outDir;
   return {
     name: 'pelivora-copy-page-assets',
     apply: 'build',
+    // Copy into the folder this build writes (`--outDir` included), not always dist/.
+    configResolved(config) {
+      target = resolve(config.root, config.build.outDir);
+    },
     async closeBundle() {
       for (const entry of await readdir(publicDir)) {
         if (entry === 'index.html') continue;
-        await cp(`${publicDir}/${entry}`, `${outDir}/${entry}`, { recursive: true });
+        await cp(`${publicDir}/${entry}`, `${target}/${entry}`, { recursive: true });
       }
     },
   };
