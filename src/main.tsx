@@ -1,4 +1,7 @@
 // Page entry: the service layer installs the bridge first, then the UI mounts.
 import { installAppBridge } from './services/install';
+import { centerActiveSettingsTab } from './ui/app/centerActiveSettingsTab';
+import { appStartup } from './ui/start';
 
 installAppBridge();
+appStartup({ documentClick: centerActiveSettingsTab });

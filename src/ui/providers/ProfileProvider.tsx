@@ -1,0 +1,170 @@
+/**
+ * The profiles, the active profile and the profile picker's state. `version` tells the app root
+ * to reload its lists: it moves only when the active profile (or its kids flag) changes after the
+ * first load, and only once both shared caches have reloaded for the new profile.
+ */
+import { createContext, useCallback, useContext, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
+import type { AppBridge, Profile } from '../../services/types';
+import { FollowedShowsCache } from '../state/followedShows';
+import { setKidsMode } from '../state/kidsMode';
+import type { SharedCache } from '../state/subscriptionCache';
+import { WatchedKeysCache } from '../state/watchedKeys';
+
+export interface ProfileContext {
+  /** The bridge has the `profiles` namespace. */
+  supported: boolean;
+  profiles: Profile[];
+  active: Profile | null;
+  version: number;
+  pickerOpen: boolean;
+  /** The picker must be answered: it cannot be closed. */
+  pickerRequired: boolean;
+  pickerManage: boolean;
+  openPicker(manage?: boolean): void;
+  closePicker(): void;
+  switchTo(id: number, pin?: string): Promise<void>;
+  refresh(): Promise<void>;
+}
+
+const outsideProvider: ProfileContext = {
+  supported: false,
+  profiles: [],
+  active: null,
+  version: 0,
+  pickerOpen: false,
+  pickerRequired: false,
+  pickerManage: false,
+  openPicker: () => undefined,
+  closePicker: () => undefined,
+  switchTo: async () => undefined,
+  refresh: async () => undefined,
+};
+
+const Context = createContext<ProfileContext>(outsideProvider);
+
+/** The caches that follow the active profile; tests hand in fresh ones. */
+export interface ProfileCaches {
+  watched: Pick<SharedCache<unknown>, 'reload'>;
+  followed: Pick<SharedCache<unknown>, 'reload'>;
+}
+
+const defaultCaches: ProfileCaches = { watched: WatchedKeysCache, followed: FollowedShowsCache };
+
+export interface ProfileProviderProps {
+  children?: ReactNode;
+  caches?: ProfileCaches;
+  getBridge?: () => AppBridge | undefined;
+}
+
+const currentBridge = () => window.appBridge;
+
+export function ProfileProvider({ children, caches: givenCaches, getBridge: givenBridge }: ProfileProviderProps) {
+  // Fixed at the first render: the start-up runs once, whatever a parent passes later.
+  const [{ caches, getBridge }] = useState(() => ({
+    caches: givenCaches ?? defaultCaches,
+    getBridge: givenBridge ?? currentBridge,
+  }));
+  const [supported] = useState(() => Boolean(getBridge()?.profiles));
+  const [profiles, setProfiles] = useState<Profile[]>([]);
+  const [active, setActive] = useState<Profile | null>(null);
+  const [version, setVersion] = useState(0);
+  const [pickerOpen, setPickerOpen] = useState(false);
+  const [pickerRequired, setPickerRequired] = useState(false);
+  const [pickerManage, setPickerManage] = useState(false);
+  // The profile that the last load or switch made active; compared by the next refresh.
+  const previous = useRef<Profile | null>(null);
+  const required = useRef(false);
+
+  const reloadCaches = useCallback(
+    () => Promise.all([caches.watched.reload(), caches.followed.reload()]),
+    [caches],
+  );
+
+  const refresh = useCallback(async () => {
+    const store = getBridge()?.profiles;
+    if (!store) return;
+    const [list, current] = await Promise.all([store.list(), store.active()]);
+    const before = previous.current;
+    previous.current = current;
+    setProfiles(list);
+    setActive(current);
+    setKidsMode(Boolean(current.kids));
+    if (before && (before.id !== current.id || before.kids !== current.kids)) {
+      await reloadCaches();
+      setVersion((v) => v + 1);
+    }
+  }, [getBridge, reloadCaches]);
+
+  useEffect(() => {
+    let live = true;
+    const start = async () => {
+      const store = getBridge()?.profiles;
+      if (!store) return;
+      try {
+        await refresh();
+        const list = await store.list();
+        if (live && list.length > 1) {
+          required.current = true;
+          setPickerRequired(true);
+          setPickerOpen(true);
+        }
+      } catch {
+        // A failed start keeps what loaded before it; the picker stays closed.
+      }
+    };
+    void start();
+    return () => {
+      live = false;
+    };
+  }, [getBridge, refresh]);
+
+  const switchTo = useCallback(
+    async (id: number, pin?: string) => {
+      const store = getBridge()?.profiles;
+      if (!store) return;
+      const profile = await store.switch(id, pin);
+      previous.current = profile;
+      setActive(profile);
+      setKidsMode(Boolean(profile.kids));
+      await reloadCaches();
+      setVersion((v) => v + 1);
+      required.current = false;
+      setPickerRequired(false);
+      setPickerOpen(false);
+    },
+    [getBridge, reloadCaches],
+  );
+
+  const openPicker = useCallback((manage = false) => {
+    setPickerManage(manage);
+    setPickerOpen(true);
+  }, []);
+
+  const closePicker = useCallback(() => {
+    if (!required.current) setPickerOpen(false);
+  }, []);
+
+  const value = useMemo<ProfileContext>(
+    () => ({
+      supported,
+      profiles,
+      active,
+      version,
+      pickerOpen,
+      pickerRequired,
+      pickerManage,
+      openPicker,
+      closePicker,
+      switchTo,
+      refresh,
+    }),
+    [supported, profiles, active, version, pickerOpen, pickerRequired, pickerManage, openPicker, closePicker, switchTo, refresh],
+  );
+
+  return <Context.Provider value={value}>{children}</Context.Provider>;
+}
+
+/** The profile context; outside a provider it reads as "no profiles" and its operations do nothing. */
+export function useProfiles(): ProfileContext {
+  return useContext(Context);
+}

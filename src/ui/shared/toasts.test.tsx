@@ -1,0 +1,105 @@
+import { act, render } from '@testing-library/react';
+import { useEffect } from 'react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { ToastProvider, useToast, type ToastType } from './toasts';
+
+const handle: { show(message: string, type?: ToastType): void } = { show: () => undefined };
+const show = (message: string, type?: ToastType) => handle.show(message, type);
+
+function Grab() {
+  const { showToast } = useToast();
+  useEffect(() => {
+    handle.show = showToast;
+  }, [showToast]);
+  return null;
+}
+
+const texts = () => [...document.querySelectorAll('.toast-container .toast')].map((el) => `${el.className}|${el.textContent}`);
+
+describe('ToastProvider', () => {
+  beforeEach(() => {
+    vi.useFakeTimers();
+  });
+  afterEach(() => {
+    vi.useRealTimers();
+  });
+
+  it('shows toasts in order of arrival, each leaving 3 s after its own start', () => {
+    render(
+      <ToastProvider>
+        <Grab />
+      </ToastProvider>,
+    );
+    act(() => show('First', 'success'));
+    act(() => vi.advanceTimersByTime(1000));
+    act(() => show('Second'));
+    expect(texts()).toEqual(['toast success|First', 'toast info|Second']);
+    act(() => vi.advanceTimersByTime(1999));
+    expect(texts()).toHaveLength(2);
+    act(() => vi.advanceTimersByTime(1));
+    expect(texts()).toEqual(['toast info|Second']);
+    act(() => vi.advanceTimersByTime(999));
+    expect(texts()).toEqual(['toast info|Second']);
+    act(() => vi.advanceTimersByTime(1));
+    expect(texts()).toEqual([]);
+  });
+
+  it('keeps one container for the page life, beside the children, even with no toasts', () => {
+    const { container } = render(
+      <ToastProvider>
+        <p>child</p>
+      </ToastProvider>,
+    );
+    const box = container.querySelector('.toast-container');
+    expect(box).not.toBeNull();
+    expect(box?.previousElementSibling?.textContent).toBe('child');
+    act(() => undefined);
+    expect(container.querySelectorAll('.toast-container')).toHaveLength(1);
+  });
+
+  it('shows the same message twice as two toasts', () => {
+    render(
+      <ToastProvider>
+        <Grab />
+      </ToastProvider>,
+    );
+    act(() => {
+      show('Saved', 'success');
+      show('Saved', 'success');
+    });
+    expect(texts()).toHaveLength(2);
+  });
+
+  it('keeps toasts the service layer appended to the container', () => {
+    render(
+      <ToastProvider>
+        <Grab />
+      </ToastProvider>,
+    );
+    const box = document.querySelector('.toast-container');
+    const outside = document.createElement('div');
+    outside.className = 'toast info';
+    outside.textContent = 'Switching to a playable source';
+    box?.appendChild(outside);
+    act(() => show('Mine', 'error'));
+    act(() => vi.advanceTimersByTime(3000));
+    expect(texts()).toEqual(['toast info|Switching to a playable source']);
+  });
+
+  it('renders a message as text, never as markup', () => {
+    render(
+      <ToastProvider>
+        <Grab />
+      </ToastProvider>,
+    );
+    act(() => show('<img src=x onerror=alert(1)>', 'error'));
+    const toast = document.querySelector('.toast');
+    expect(toast?.querySelector('img')).toBeNull();
+    expect(toast?.textContent).toBe('<img src=x onerror=alert(1)>');
+  });
+
+  it('fails at once outside its provider, naming it', () => {
+    vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    expect(() => render(<Grab />)).toThrow(/ToastProvider/);
+  });
+});

@@ -1,0 +1,51 @@
+/**
+ * UI start-up: marks the page for the desktop shell, makes sure a bridge exists, mounts the
+ * screen tree inside its three providers and installs the document-wide click handler.
+ */
+import { createRoot, type Root } from 'react-dom/client';
+import type { AppBridge } from '../services/types';
+import { AppRoot } from './AppRoot';
+import { ProfileProvider } from './providers/ProfileProvider';
+import { DESKTOP_CLASS, isDesktopUserAgent } from './shared/desktop';
+import { MediaProvider } from './shared/media';
+import { ToastProvider } from './shared/toasts';
+
+export interface StartupOptions {
+  /** The element to mount on; the page's `#root` when none is given. */
+  container?: Element | null;
+  /** Builds a stand-in bridge for a page that loaded without one. */
+  installFallbackBridge?: () => AppBridge;
+  /** Runs on every click before the screens' own handlers (capture phase). */
+  documentClick?: (event: MouseEvent) => void;
+  userAgent?: string;
+}
+
+/** The screen tree: toasts outermost, then the media server, then the profiles. */
+export function AppTree() {
+  return (
+    <ToastProvider>
+      <MediaProvider>
+        <ProfileProvider>
+          <AppRoot />
+        </ProfileProvider>
+      </MediaProvider>
+    </ToastProvider>
+  );
+}
+
+export function appStartup(options: StartupOptions = {}): Root {
+  const html = document.documentElement;
+  if (isDesktopUserAgent(options.userAgent ?? navigator.userAgent)) html.classList.add(DESKTOP_CLASS);
+
+  // The service layer sets its bridge before the UI loads, so this only guards a page that
+  // was opened without it.
+  if (!window.appBridge && options.installFallbackBridge) window.appBridge = options.installFallbackBridge();
+
+  const container = options.container ?? document.getElementById('root');
+  if (!container) throw new Error('The page has no #root element');
+  const root = createRoot(container);
+  root.render(<AppTree />);
+
+  if (options.documentClick) document.addEventListener('click', options.documentClick, { capture: true });
+  return root;
+}

@@ -1,0 +1,49 @@
+/**
+ * The followed shows of the active profile, shared by the show details and the Your Shows row.
+ * It reloads after `toggleFollow` and on a profile change.
+ */
+import { useSyncExternalStore } from 'react';
+import type { AppBridge, FollowRecord, Show } from '../../services/types';
+import { createSharedCache, type SharedCache } from './subscriptionCache';
+
+export type FollowedShows = readonly FollowRecord[];
+
+export function createFollowedShowsCache(getBridge: () => AppBridge | undefined): SharedCache<FollowedShows> {
+  return createSharedCache<FollowedShows>({
+    initial: [],
+    load: () => getBridge()?.follows?.list(),
+  });
+}
+
+export const FollowedShowsCache: SharedCache<FollowedShows> = createFollowedShowsCache(() => window.appBridge);
+
+export function reloadFollowedShows(): Promise<void> {
+  return FollowedShowsCache.reload();
+}
+
+/**
+ * Follows a show or stops following it, then reloads the list. A failure of the follow or
+ * unfollow passes to the caller and leaves the list as it was.
+ */
+export async function toggleFollow(
+  show: Show,
+  followedNow: boolean,
+  getBridge: () => AppBridge | undefined = () => window.appBridge,
+  cache: SharedCache<FollowedShows> = FollowedShowsCache,
+): Promise<void> {
+  const follows = getBridge()?.follows;
+  if (!follows) return;
+  if (followedNow) await follows.unfollow(show.id);
+  else await follows.follow({ showId: show.id, title: show.title, poster: show.poster, payload: JSON.stringify(show) });
+  await cache.reload();
+}
+
+/** The current followed shows; the component redraws after each reload. */
+export function useFollowedShows(cache: SharedCache<FollowedShows> = FollowedShowsCache): FollowedShows {
+  return useSyncExternalStore(cache.subscribe, cache.read);
+}
+
+/** Whether a show is among the followed ones. */
+export function isFollowed(followed: FollowedShows, showId: number): boolean {
+  return followed.some((record) => record.showId === showId);
+}
