@@ -1,0 +1,93 @@
+/** Turns the movie index's answer records into catalogue records, and filters dead torrents. */
+import type { CatalogueMovie, MoviePage, MovieTorrent } from '../types';
+import { buildMagnet, isInfohash } from './magnet';
+
+type JsonRecord = Record<string, unknown>;
+
+export function isRecord(value: unknown): value is JsonRecord {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+function text(value: unknown, fallback = ''): string {
+  return typeof value === 'string' ? value : fallback;
+}
+
+function number(value: unknown, fallback = 0): number {
+  return typeof value === 'number' && Number.isFinite(value) ? value : fallback;
+}
+
+/** The first non-empty text among the fields, else "". */
+function firstText(record: JsonRecord, ...fields: string[]): string {
+  for (const field of fields) {
+    const value = record[field];
+    if (typeof value === 'string' && value !== '') return value;
+  }
+  return '';
+}
+
+function toMovieTorrent(raw: JsonRecord, longTitle: string): MovieTorrent | null {
+  const hash = text(raw.hash);
+  // A torrent without a real infohash cannot be streamed or downloaded.
+  if (!isInfohash(hash)) return null;
+  const quality = text(raw.quality);
+  return {
+    quality,
+    type: text(raw.type),
+    videoCodec: text(raw.video_codec),
+    size: text(raw.size),
+    sizeBytes: number(raw.size_bytes),
+    seeds: number(raw.seeds),
+    peers: number(raw.peers),
+    hash,
+    magnet: buildMagnet(hash, `${longTitle} [${quality}]`),
+  };
+}
+
+/** One movie of an index answer as a `CatalogueMovie`; unusable torrents are left out. */
+export function toCatalogueMovie(raw: unknown): CatalogueMovie {
+  const movie = isRecord(raw) ? raw : {};
+  const title = text(movie.title);
+  const longTitle = firstText(movie, 'title_long', 'title');
+  const torrents = Array.isArray(movie.torrents) ? movie.torrents : [];
+  return {
+    id: number(movie.id),
+    imdbCode: text(movie.imdb_code),
+    title,
+    year: number(movie.year),
+    rating: number(movie.rating),
+    runtime: number(movie.runtime),
+    genres: Array.isArray(movie.genres) ? movie.genres.filter((genre): genre is string => typeof genre === 'string') : [],
+    summary: firstText(movie, 'summary', 'description_full'),
+    language: text(movie.language),
+    poster: firstText(movie, 'large_cover_image', 'medium_cover_image'),
+    backdrop: firstText(movie, 'background_image_original', 'background_image'),
+    trailerCode: text(movie.yt_trailer_code),
+    torrents: torrents.flatMap((torrent) => {
+      const converted = isRecord(torrent) ? toMovieTorrent(torrent, longTitle) : null;
+      return converted ? [converted] : [];
+    }),
+  };
+}
+
+export function isLiveTorrent(torrent: Pick<MovieTorrent, 'seeds' | 'peers'>): boolean {
+  return (torrent.seeds || 0) > 0 || (torrent.peers || 0) > 0;
+}
+
+/** Only torrents somebody shares; a movie left without one is dropped. `total` stays the index's count. */
+export function keepLiveTorrents(page: MoviePage): MoviePage {
+  const movies: CatalogueMovie[] = [];
+  for (const movie of page.movies) {
+    const torrents = movie.torrents.filter(isLiveTorrent);
+    if (torrents.length > 0) movies.push({ ...movie, torrents });
+  }
+  return { ...page, movies };
+}
+
+/** A stored page read back; anything without a movie list reads as absent. */
+export function asStoredPage(value: unknown): MoviePage | null {
+  if (!isRecord(value) || !Array.isArray(value.movies)) return null;
+  const movies = value.movies.filter(
+    (movie): movie is CatalogueMovie => isRecord(movie) && Array.isArray(movie.torrents),
+  );
+  return { movies, total: number(value.total), page: number(value.page, 1), limit: number(value.limit, 24) };
+}
