@@ -70,15 +70,21 @@ export interface ShowPage {
 
 /** One show of the series popularity pool. */
 export interface PoolEntry {
-  /** IMDb digits without "tt", possibly with leading zeros. */
+  /** IMDb digits without "tt", exactly as the series index writes them (leading zeros kept). */
   imdbId: string;
+  /** seeds x 2 + peers + min(count, 20) x 2 when built; a merge keeps the larger of two scores. */
   score: number;
+  /** The most seeds seen on one release. */
   seeds: number;
+  /** The most peers seen on one release. */
   peers: number;
+  /** Releases seen with seeds or peers; not capped. */
   count: number;
-  /** Milliseconds since the epoch. */
+  /** Milliseconds since the epoch of the last time the index listed the show. */
   seen: number;
+  /** The show's name taken from a release, or "". */
   title: string;
+  /** A release screenshot address, or "". */
   shot: string;
 }
 
@@ -87,14 +93,15 @@ export interface SeriesPool {
   time: number;
   /** Highest score first. */
   list: PoolEntry[];
-  v: 4;
+  /** Form version; only 4 is current, an older stored pool is rebuilt. */
+  v: number;
   /** Milliseconds of the last finished deep crawl. */
   deepAt?: number;
 }
 
-/** The seed file `series-seed.json`. */
+/** The seed file `series-seed.json`: a ready pool and the show lookups of its entries. */
 export interface SeriesSeed {
   pool: SeriesPool;
-  /** IMDb digits -> the looked-up show, null for a show the service did not know. */
+  /** IMDb digits (as the pool writes them) -> the lookup; `time` is when it was made and is not read. */
   shows: Record<string, { time: number; show: Show | null }>;
 }
