@@ -7,10 +7,13 @@ import { createResponseCache } from './cache';
 import { activeTorrentStats, createDownloads, createShell, trailerUrl } from './nativeOperations';
 import type { Clock } from './clock';
 import type { HttpClient } from './http';
+import { createMovieIndexClient } from './movieIndex';
+import { createSeriesCatalogue, seriesNamespace } from './series/catalogue';
+import { createUserData } from './profiles/userData';
 import { createSettingsStore } from './settings';
+import { createStreamStarter } from './stream';
 import type { KeyValueStore } from './store';
 import type { AppBridge, PelivoraNativePlugin } from './types';
-import { unavailableNamespace } from './unavailable';
 
 /** Everything the service layer needs from the platform. */
 export interface BridgeSeams {
@@ -27,6 +30,29 @@ export function createPhoneBridge(seams: BridgeSeams): AppBridge {
   const { store, clock } = seams;
   const cache = createResponseCache(store, clock);
   const settings = createSettingsStore(store);
+  // Profiles, per-profile stores and the library. Making them also copies the progress and My List
+  // kept before profiles existed to profile 1, so that copy runs here, before the bridge is set.
+  const userData = createUserData({ store, clock, native: seams.native, isNative: seams.isNative });
+  const streamStarter = createStreamStarter({
+    native: seams.native,
+    store,
+    clock,
+    isNative: seams.isNative,
+  });
+  const movieIndex = createMovieIndexClient({
+    http: seams.http,
+    cache,
+    settings,
+    clock,
+    registerAlternatives: streamStarter.registerAlternatives,
+  });
+  const seriesCatalogue = createSeriesCatalogue({
+    http: seams.http,
+    cache,
+    store,
+    clock,
+    registerAlternatives: streamStarter.registerAlternatives,
+  });
   void cache;
 
   return {
@@ -42,10 +68,15 @@ export function createPhoneBridge(seams: BridgeSeams): AppBridge {
       get: async (key) => settings.getSetting(key),
       set: async (key, value) => settings.setSetting(key, value),
     },
-    movies: unavailableNamespace('movies'),
-    progress: unavailableNamespace('progress'),
-    mylist: unavailableNamespace('mylist'),
-    library: unavailableNamespace('library'),
+    movies: userData.movies,
+    progress: userData.progress,
+    mylist: userData.mylist,
+    library: userData.library,
+    profiles: userData.profiles,
+    history: userData.history,
+    playlists: userData.playlists,
+    follows: userData.follows,
+    prefs: userData.prefs,
     dialog: { selectFolder: async () => null },
     file: { exists: async () => true },
     metadata: {
@@ -53,18 +84,22 @@ export function createPhoneBridge(seams: BridgeSeams): AppBridge {
       fetch: async () => null,
       refreshMovie: async () => null,
     },
-    yts: unavailableNamespace('yts'),
-    series: unavailableNamespace('series'),
+    yts: { list: movieIndex.list, get: movieIndex.get, test: movieIndex.test },
+    series: seriesNamespace(seriesCatalogue),
     downloads: createDownloads({
       native: seams.native,
-      // Until the library lands there is no list to refresh.
-      quietRescan: async () => undefined,
+      quietRescan: () => userData.quietRescan(),
     }),
     torrent: {
-      // The stream start with the audio check replaces this direct start.
-      start: (magnet) => seams.native.torrentStart({ magnet }),
+      // Off the phone there is no media server to check the audio with.
+      start: (magnet) =>
+        seams.isNative ? streamStarter.startPlayableStream(magnet) : seams.native.torrentStart({ magnet }),
       stats: () => activeTorrentStats(seams.native),
-      stop: () => seams.native.torrentStop(),
+      stop: async () => {
+        // A start still in progress ends with "Cancelled" instead of starting a stream after the stop.
+        streamStarter.cancelStreamStart();
+        await seams.native.torrentStop();
+      },
     },
     shell: createShell(seams),
     trailerUrl,
