@@ -1,0 +1,144 @@
+/**
+ * Real playback in Chromium against the development device: the addresses and modes the player
+ * works out (probe answer -> direct or transcoded address, seek -> new transcode start) are played
+ * by a real video element of the built app's page, on the device's media server.
+ */
+import type { Page } from '@playwright/test';
+import type { MediaInfo, StreamStartResult } from '../src/services/types';
+import { clampSeek, keyframeAddress, mediaServerAddress, parseKeyframeStart, parseMediaInfo } from '../src/playback/mediaServer';
+import {
+  initialPlayerState,
+  playerReducer,
+  playingAddress,
+  shownDuration,
+  UNSUPPORTED_FORMAT_MESSAGE,
+  type PlayerState,
+} from '../src/playback/playerState';
+import { expect, test } from './harness/fixtures';
+
+// Any infohash the fixtures do not map streams the device's "short" clip.
+const HEX = '7a1b2c3d4e5f60718293a4b5c6d7e8f901122334';
+const MAGNET = `magnet:?xt=urn:btih:${HEX}&dn=Playback+Sample`;
+
+async function fetchJsonInPage(page: Page, url: string): Promise<unknown> {
+  return page.evaluate((address) => fetch(address).then((r) => (r.ok ? r.json() : Promise.reject(new Error(`HTTP ${r.status}`)))), url);
+}
+
+/** Plays `src` in a muted video element of the page until its time reaches `atLeast`. */
+async function playUntil(page: Page, src: string, atLeast: number): Promise<number> {
+  return page.evaluate(
+    async ({ src, atLeast }) => {
+      const video = document.createElement('video');
+      video.muted = true;
+      video.src = src;
+      document.body.append(video);
+      try {
+        await new Promise<void>((resolve, reject) => {
+          video.addEventListener('error', () => reject(new Error(`media error ${video.error?.code}: ${video.error?.message}`)));
+          video.addEventListener('timeupdate', () => {
+            if (video.currentTime >= atLeast) resolve();
+          });
+          void video.play().catch(reject);
+        });
+        return video.currentTime;
+      } finally {
+        video.removeAttribute('src');
+        video.load();
+        video.remove();
+      }
+    },
+    { src, atLeast },
+  );
+}
+
+/** The player's state after the probe answered, from the server's real answer. */
+async function probed(page: Page, src: string, startPosition: number): Promise<PlayerState> {
+  const info: MediaInfo = parseMediaInfo(await fetchJsonInPage(page, mediaServerAddress(src, 'info')));
+  return playerReducer(initialPlayerState(startPosition, 0), { type: 'probe-answered', info, preferredOrd: 0, startPosition });
+}
+
+test.beforeEach(async ({ page }) => {
+  await page.goto('./');
+  await page.waitForFunction(() => typeof window.appBridge === 'object');
+});
+
+test('a started torrent stream is probed as direct and plays from its media server address', async ({ page }) => {
+  const { started, port } = await page.evaluate(async (magnet) => {
+    const bridge = window.appBridge;
+    if (!bridge) throw new Error('no app bridge on the page');
+    const result: StreamStartResult = await bridge.torrent.start(magnet);
+    return { started: result, port: await bridge.media.getPort() };
+  }, MAGNET);
+  const src = `http://127.0.0.1:${port}${started.streamPath}`;
+
+  const state = await probed(page, src, 0);
+  expect(state.mode).toBe('direct');
+  expect(playingAddress(state, src)).toBe(src);
+  expect(await playUntil(page, src, 1.5)).toBeGreaterThanOrEqual(1.5);
+
+  await page.evaluate(() => window.appBridge?.torrent.stop());
+});
+
+test('a file that needs conversion plays through /transcode, and a seek asks it again from the new start', async ({ page, device }) => {
+  const { library } = await device.state();
+  const file = library.find((entry) => entry.clip === 'needs-conversion');
+  expect(file, 'the fixture library holds a file that needs conversion').toBeDefined();
+  const src = `http://127.0.0.1:${device.port}/media/${file?.id}`;
+
+  const transcoding = await probed(page, src, 0);
+  expect(transcoding.mode).toBe('transcode');
+  const first = playingAddress(transcoding, src);
+  expect(first).toBe(`http://127.0.0.1:${device.port}/transcode/media/${file?.id}?start=0&audio=0`);
+  expect(await playUntil(page, first ?? '', 1)).toBeGreaterThanOrEqual(1);
+
+  // A seek past the end is held at duration - 1; a seek into the file asks the transcoder from there.
+  const duration = shownDuration(transcoding);
+  expect(duration).toBeGreaterThan(8);
+  expect(clampSeek(duration + 100, duration)).toBe(duration - 1);
+  const target = clampSeek(7.4, duration);
+  const seeked = playerReducer(transcoding, { type: 'transcode-seeked', target });
+  const second = playingAddress(seeked, src);
+  expect(second).toBe(`http://127.0.0.1:${device.port}/transcode/media/${file?.id}?start=7&audio=0`);
+
+  const requested: string[] = [];
+  page.on('request', (request) => {
+    if (request.url().includes('/transcode/')) requested.push(request.url());
+  });
+  const keyframe = parseKeyframeStart(await fetchJsonInPage(page, keyframeAddress(src, target)));
+  expect(keyframe).not.toBeNull();
+  expect(keyframe ?? Infinity).toBeLessThanOrEqual(7);
+  const keyed = playerReducer(seeked, { type: 'keyframe-answered', askedStart: target, start: keyframe ?? 0 });
+  const reached = await playUntil(page, second ?? '', 1);
+  expect(requested).toContain(second);
+  // The shown position counts from the key frame the server really started at.
+  expect(playerReducer(keyed, { type: 'time-updated', time: reached }).position).toBeCloseTo((keyframe ?? 0) + reached, 5);
+});
+
+test('a stream the server cannot give fails in the real element, which the player turns into its error text', async ({ page, device }) => {
+  const src = `http://127.0.0.1:${device.port}/media/987654`;
+  // The probe of an unknown file fails, so the player tries the source directly first.
+  const direct = playerReducer(initialPlayerState(0, 0), { type: 'probe-failed' });
+  expect(playingAddress(direct, src)).toBe(src);
+
+  const elementError = async (address: string) =>
+    page.evaluate(
+      (address) =>
+        new Promise<{ code: number; message: string }>((done) => {
+          const video = document.createElement('video');
+          video.muted = true;
+          video.addEventListener('error', () => done({ code: video.error?.code ?? 0, message: video.error?.message ?? '' }));
+          video.src = address;
+          void video.play().catch(() => undefined);
+        }),
+      address,
+    );
+
+  const directError = await elementError(src);
+  const transcoding = playerReducer(direct, { type: 'element-failed', time: 0, startPosition: 0, error: directError });
+  expect(transcoding.mode).toBe('transcode');
+  const transcodeError = await elementError(playingAddress(transcoding, src) ?? '');
+  const failed = playerReducer(transcoding, { type: 'element-failed', time: 0, startPosition: 0, error: transcodeError });
+  // Chromium answers a source it cannot open with code 4 (source not supported).
+  expect(transcodeError.code).toBe(4);
+  expect(failed.error).toBe(UNSUPPORTED_FORMAT_MESSAGE);
+});

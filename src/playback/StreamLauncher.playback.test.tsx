@@ -1,0 +1,108 @@
+/**
+ * The launcher with the real player (on a scripted video surface): what crosses between the two
+ * when the launcher leaves a source while its player is playing.
+ */
+import { act, render, screen } from '@testing-library/react';
+import { afterEach, beforeEach, expect, it, vi } from 'vitest';
+import type { AppBridge, HistoryEntry, StreamStartResult, TorrentStats } from '../services/types';
+import { MediaProvider } from '../ui/shared/media';
+import { ToastProvider } from '../ui/shared/toasts';
+import { StreamLauncher } from './StreamLauncher';
+import type { StreamSpec } from './streamSpecs';
+import { FakeVideoSurface, mediaServerFetch } from './testing/fakeVideoSurface';
+
+const surfaces = vi.hoisted(() => [] as unknown[]);
+vi.mock('./videoSurface', async () => {
+  const { FakeVideoSurface: Fake } = await import('./testing/fakeVideoSurface');
+  return {
+    createVideoSurface: () => {
+      const surface = new Fake();
+      surfaces.push(surface);
+      return surface;
+    },
+  };
+});
+
+const hash = (digit: string) => digit.repeat(40);
+const spec = (digit: string, quality: string, alternatives?: StreamSpec[]): StreamSpec => ({
+  title: `Night Train (2019) · ${quality}`,
+  magnet: `magnet:?xt=urn:btih:${hash(digit)}`,
+  history: {
+    key: 'yts:42',
+    kind: 'movie',
+    title: 'Night Train',
+    subtitle: '',
+    poster: '',
+    magnet: `magnet:?xt=urn:btih:${hash(digit)}`,
+    quality,
+    imdbId: 'tt42',
+    year: 2019,
+    season: 0,
+    episode: 0,
+    genres: '',
+  },
+  subtitleContext: { title: 'Night Train', imdbId: 'tt42' },
+  ...(alternatives && { alternatives }),
+});
+
+/** Polls on real timeouts until the newest surface plays `address`. */
+async function surfacePlaying(address: string): Promise<FakeVideoSurface> {
+  for (let i = 0; i < 100; i++) {
+    const surface = surfaces.at(-1);
+    if (surface instanceof FakeVideoSurface && surface.source === address) return surface;
+    await act(() => new Promise((resolve) => setTimeout(resolve, 5)));
+  }
+  throw new Error(`no surface ever played ${address}`);
+}
+
+let saved: HistoryEntry[];
+let stats: TorrentStats | null;
+
+beforeEach(() => {
+  vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval', 'Date'] });
+  surfaces.length = 0;
+  saved = [];
+  stats = null;
+  window.appBridge = {
+    media: { getPort: async () => 8080 },
+    torrent: {
+      start: async (magnet: string): Promise<StreamStartResult> => ({ streamPath: `/torrent/${magnet.slice(-40)}/0` }),
+      stats: async () => stats,
+      stop: async () => undefined,
+    },
+    history: { save: async (entry: HistoryEntry) => void saved.push(entry) },
+  } as unknown as AppBridge;
+  const server = mediaServerFetch({
+    [`http://127.0.0.1:8080/info/torrent/${hash('1')}/0`]: { body: { direct: true, duration: 1400 } },
+    [`http://127.0.0.1:8080/info/torrent/${hash('2')}/0`]: { body: { direct: true, duration: 1400 } },
+  });
+  vi.stubGlobal('fetch', vi.fn(server.fetchImpl));
+});
+
+afterEach(() => {
+  vi.useRealTimers();
+  delete window.appBridge;
+});
+
+it('saves the playing position of a source it leaves, then plays the next source in a fresh player', async () => {
+  render(
+    <ToastProvider>
+      <MediaProvider>
+        <StreamLauncher spec={spec('1', '1080p', [spec('2', '720p')])} onClose={vi.fn()} onError={vi.fn()} />
+      </MediaProvider>
+    </ToastProvider>,
+  );
+  const first = await surfacePlaying(`http://127.0.0.1:8080/torrent/${hash('1')}/0`);
+  first.duration = 1400;
+  first.time = 500;
+
+  // No data arrives: after 25 s the launcher moves on to the alternative.
+  stats = { active: true, fileProgress: 0, downloadSpeed: 0, peers: 1 };
+  await act(() => vi.advanceTimersByTimeAsync(26_000));
+
+  const second = await surfacePlaying(`http://127.0.0.1:8080/torrent/${hash('2')}/0`);
+  expect(second).not.toBe(first);
+  expect(first.released).toBe(true);
+  expect(saved.map((e) => [e.key, e.position, e.duration])).toContainEqual(['yts:42', 500, 1400]);
+  expect(screen.getByText('Night Train (2019) · 720p')).toBeTruthy();
+});

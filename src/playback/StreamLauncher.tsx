@@ -1,0 +1,187 @@
+/**
+ * Turns a stream spec into a playing stream: starts the torrent, shows a waiting screen with the
+ * engine's progress, falls back to the spec's other sources when a start fails or a source stalls,
+ * then shows the player on the local media server's address and saves the title's history.
+ */
+import { useCallback, useEffect, useLayoutEffect, useMemo, useReducer, useRef } from 'react';
+import { Icon } from '../ui/shared/Icon';
+import { useMedia } from '../ui/shared/media';
+import { currentBridge, optionalBridge } from './bridge';
+import {
+  alternativeSpec,
+  initialLauncherState,
+  isStalled,
+  launcherReducer,
+  nextEpisodeOf,
+  startFailureMessage,
+  statusLine,
+  switchNotice,
+} from './launcherState';
+import { Player } from './Player';
+import { findNextEpisode, type NextUp, type StreamSpec } from './streamSpecs';
+
+export interface StreamLauncherProps {
+  /** Read once; a new title needs a new launcher. */
+  spec: StreamSpec;
+  /** The user cancelled the wait or closed the player. */
+  onClose: () => void;
+  /** No source could be started; the caller shows the text as an error toast and closes. */
+  onError: (message: string) => void;
+}
+
+export const STATS_POLL_MS = 1000;
+/** History saves are at most this often, unless the title is at 90 % or later. */
+export const SAVE_INTERVAL_MS = 4000;
+const SAVE_ALWAYS_FROM = 0.9;
+
+export const HISTORY_EVENT = 'pelivora:history';
+
+export function StreamLauncher({ spec, onClose, onError }: StreamLauncherProps) {
+  const { mediaPort } = useMedia();
+  const [state, dispatch] = useReducer(launcherReducer, spec, initialLauncherState);
+  const { current, streamPath, stats, notice } = state;
+
+  const queue = useRef<StreamSpec[]>(spec.alternatives ?? []);
+  const startClock = useRef(0);
+  const saveClock = useRef(0);
+  const latest = useRef({ state, onError });
+  useLayoutEffect(() => {
+    latest.current = { state, onError };
+  });
+
+  /** Moves to the next alternative source; false when none is left. */
+  const switchToAlternative = useCallback((reason: string, position: number): boolean => {
+    const alternative = queue.current.shift();
+    if (!alternative) return false;
+    startClock.current = Date.now();
+    const from = latest.current.state.current;
+    dispatch({ type: 'switched', spec: alternativeSpec(from, alternative, position), notice: switchNotice(reason, alternative) });
+    return true;
+  }, []);
+
+  // Every new current spec gets its own start. The path is cleared only here, right before a start
+  // that will set it again, so the waiting screen never waits on a path nothing will deliver.
+  useEffect(() => {
+    dispatch({ type: 'stream-cleared' });
+    startClock.current = Date.now();
+    const torrent = currentBridge().torrent;
+    let superseded = false;
+    torrent.start(current.magnet).then(
+      (result) => {
+        if (!superseded) dispatch({ type: 'stream-started', spec: current, streamPath: result.streamPath });
+      },
+      (error: unknown) => {
+        if (superseded) return;
+        const message = startFailureMessage(error);
+        if (!switchToAlternative("That source didn't respond.", current.startPosition ?? 0)) {
+          latest.current.onError(message);
+        }
+      },
+    );
+    return () => {
+      superseded = true;
+      torrent.stop().catch(() => undefined);
+    };
+  }, [current, switchToAlternative]);
+
+  // The engine's statistics every second, and the stall rule on each answer.
+  useEffect(() => {
+    const torrent = currentBridge().torrent;
+    let live = true;
+    const timer = setInterval(() => {
+      torrent.stats().then(
+        (answer) => {
+          if (!live) return;
+          dispatch({ type: 'stats-polled', stats: answer });
+          const now = latest.current.state;
+          if (isStalled(now.streamPath, answer, Date.now() - startClock.current)) {
+            switchToAlternative('No data is arriving from this source.', now.current.startPosition ?? 0);
+          }
+        },
+        () => undefined,
+      );
+    }, STATS_POLL_MS);
+    return () => {
+      live = false;
+      clearInterval(timer);
+    };
+  }, [switchToAlternative]);
+
+  // The next episode, looked up again whenever the history key changes.
+  const historyKey = current.history?.key;
+  const isEpisode = current.history?.kind === 'episode';
+  useEffect(() => {
+    if (!historyKey || !isEpisode) return undefined;
+    let superseded = false;
+    void findNextEpisode(latest.current.state.current).then((episode) => {
+      if (!superseded && episode) dispatch({ type: 'next-found', key: historyKey, episode });
+    });
+    return () => {
+      superseded = true;
+    };
+  }, [historyKey, isEpisode]);
+
+  // Bound to the current spec: a player that is handed a new one reports its last position to this.
+  const saveStreamProgress = useCallback(
+    (position: number, duration: number) => {
+      const history = optionalBridge()?.history;
+      if (!history || !current.history || !(duration > 0) || !(position >= 0)) return;
+      const now = Date.now();
+      if (now - saveClock.current < SAVE_INTERVAL_MS && position / duration < SAVE_ALWAYS_FROM) return;
+      saveClock.current = now;
+      history
+        .save({ ...current.history, position, duration })
+        .catch(() => undefined)
+        .finally(() => window.dispatchEvent(new Event(HISTORY_EVENT)));
+    },
+    [current],
+  );
+
+  const next = nextEpisodeOf(state);
+  const nextUp = useMemo<NextUp | undefined>(() => {
+    if (!next) return undefined;
+    return {
+      label: next.label,
+      onPlay: () => {
+        // The finished episode's last report must be saved even right after a save.
+        saveClock.current = 0;
+        queue.current = next.spec.alternatives ?? [];
+        dispatch({ type: 'next-played', spec: next.spec });
+      },
+    };
+  }, [next]);
+
+  const status = statusLine(streamPath, stats);
+
+  if (streamPath && mediaPort !== 0) {
+    return (
+      <Player
+        src={`http://127.0.0.1:${mediaPort}${streamPath}`}
+        title={current.title}
+        statusText={status}
+        startPosition={current.startPosition}
+        subtitleContext={current.subtitleContext}
+        episodeMode={current.history?.kind === 'episode'}
+        nextUp={nextUp}
+        onClose={onClose}
+        onProgressUpdate={saveStreamProgress}
+      />
+    );
+  }
+
+  return (
+    <div className="player-overlay stream-launcher">
+      <div className="player-container cursor-visible">
+        <button type="button" className="icon-btn launcher-cancel" title="Cancel" onClick={onClose}>
+          <Icon name="back" />
+        </button>
+        <div className="launcher-body">
+          <div className="spinner" />
+          <div className="launcher-title">{current.title}</div>
+          <div className="launcher-status">{status}</div>
+          {notice && <div className="launcher-notice">{notice}</div>}
+        </div>
+      </div>
+    </div>
+  );
+}
