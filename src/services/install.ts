@@ -4,9 +4,11 @@
  */
 import { systemClock } from './clock';
 import { createHttpClient } from './http';
+import { installPhoneShims } from './phone/phoneShims';
 import { createPhoneBridge } from './phoneBridge';
-import { isNative, PelivoraNative } from './platform';
+import { isNative, PelivoraNative, PlatformApp } from './platform';
 import { createWebStore } from './store';
+import { createDomVideoSurface, reportAudioSupport } from './stream/mediaSupport';
 import type { AppBridge } from './types';
 
 export function installAppBridge(): AppBridge {
@@ -19,5 +21,12 @@ export function installAppBridge(): AppBridge {
     openWindow: (url) => void window.open(url, '_blank', 'noopener,noreferrer'),
   });
   window.appBridge = bridge;
+  if (isNative) {
+    installPhoneShims({
+      app: PlatformApp,
+      native: PelivoraNative,
+      reportAudioSupport: () => reportAudioSupport(PelivoraNative, createDomVideoSurface),
+    });
+  }
   return bridge;
 }

@@ -1,0 +1,64 @@
+import type { LibraryMovie } from '../../services/types';
+import { MoviesPage } from '../movies/MoviesPage';
+import type { AppMode, PageId } from './pages';
+import { PlaceholderPage } from './PlaceholderPage';
+import type { LibraryLists } from './libraryLists';
+
+/** What the app root hands the page it shows. */
+export interface PageAreaProps {
+  page: PageId;
+  mode: AppMode;
+  loading: boolean;
+  lists: LibraryLists;
+  searchText: string;
+  searchResults: LibraryMovie[];
+  libraryGenre: string | null;
+  genreMovies: LibraryMovie[];
+  onlineGenre: string;
+  onNavigate(page: PageId): void;
+  onOpenLibraryGenre(genre: string): void;
+  onLibraryGenreChange(genre: string | null): void;
+  onOpenOnlineGenre(genre: string): void;
+  onOnlineGenreChange(genre: string): void;
+  onPlay(movie: LibraryMovie, startPosition?: number): void;
+  onOpenDetails(movie: LibraryMovie): void;
+  onToggleMyList(movie: LibraryMovie): void;
+  onReloadLibrary(): Promise<void>;
+}
+
+/** The page switch: one screen per page id, the search page differing by mode. */
+export function PageArea(props: PageAreaProps) {
+  const { page, mode, loading, libraryGenre, onlineGenre, onOnlineGenreChange } = props;
+  if (loading) {
+    return (
+      <div className="empty-state">
+        <div className="spinner" aria-hidden="true" />
+        <p>Loading your library...</p>
+      </div>
+    );
+  }
+  switch (page) {
+    case 'search':
+      return <PlaceholderPage title={mode === 'online' ? 'Search' : 'Search Library'} />;
+    case 'movies':
+      return <PlaceholderPage title={libraryGenre ? `${libraryGenre} Movies` : 'All Movies'} />;
+    case 'genres':
+      return <PlaceholderPage title="Genres" />;
+    case 'discover':
+      return <MoviesPage genre={onlineGenre} onGenreChange={onOnlineGenreChange} />;
+    case 'series':
+      return <PlaceholderPage title="Series" />;
+    case 'playlists':
+      return <PlaceholderPage title="Playlists" />;
+    case 'downloads':
+      return <PlaceholderPage title="Downloads" />;
+    case 'continue':
+      return <PlaceholderPage title="Continue Watching" />;
+    case 'mylist':
+      return <PlaceholderPage title="My List" />;
+    case 'settings':
+      return <PlaceholderPage title="Settings" />;
+    default:
+      return <PlaceholderPage title="Home" />;
+  }
+}

@@ -1,0 +1,50 @@
+import { describe, expect, it } from 'vitest';
+import { createMemoryStore } from '../../services/store';
+import {
+  readRecentSearches,
+  RECENT_SEARCHES_KEY,
+  withoutRecentSearch,
+  withRecentSearch,
+  writeRecentSearches,
+} from './recentSearches';
+
+describe('withRecentSearch', () => {
+  const eight = ['h', 'g', 'f', 'e', 'd', 'c', 'b', 'a'].map((letter) => `${letter}${letter}`);
+  it.each<[string, string[], string, string[]]>([
+    ['puts a new search first', ['matrix'], 'alien', ['alien', 'matrix']],
+    ['trims before storing', [], '  alien  ', ['alien']],
+    ['keeps one entry ignoring case, written as stored last', ['alien', 'matrix'], 'MATRIX', ['MATRIX', 'alien']],
+    ['a ninth distinct search drops the oldest', eight, 'ii', ['ii', ...eight.slice(0, 7)]],
+    ['ignores a single character', ['alien'], 'x', ['alien']],
+    ['ignores two characters that are mostly blank', ['alien'], ' x ', ['alien']],
+    ['takes two characters', [], 'up', ['up']],
+  ])('%s', (_name, list, text, expected) => {
+    expect(withRecentSearch(list, text)).toEqual(expected);
+  });
+});
+
+describe('withoutRecentSearch', () => {
+  it('removes only the entry equal in case too', () => {
+    expect(withoutRecentSearch(['Alien', 'alien', 'matrix'], 'alien')).toEqual(['Alien', 'matrix']);
+  });
+});
+
+describe('readRecentSearches', () => {
+  it.each<[string, string | undefined, string[]]>([
+    ['a missing value', undefined, []],
+    ['broken JSON', '["alien"', []],
+    ['JSON that is not a list', '{"0":"alien"}', []],
+    ['a list with stray entries', '["alien", 3, null, "matrix"]', ['alien', 'matrix']],
+    ['a stored list, newest first', '["alien","matrix"]', ['alien', 'matrix']],
+  ])('%s', (_name, stored, expected) => {
+    const store = createMemoryStore(stored === undefined ? {} : { [RECENT_SEARCHES_KEY]: stored });
+    expect(readRecentSearches(store)).toEqual(expected);
+  });
+});
+
+describe('writeRecentSearches', () => {
+  it('survives a store that refuses the write', () => {
+    const full = { ...createMemoryStore(), setItem: () => { throw new Error('QuotaExceededError'); } };
+    expect(() => writeRecentSearches(full, ['alien'])).not.toThrow();
+  });
+});

@@ -1,0 +1,141 @@
+import { useState } from 'react';
+import type { Profile } from '../../services/types';
+import { useProfiles } from '../providers/ProfileProvider';
+import { friendlyError } from '../shared/friendlyError';
+import { Icon } from '../shared/Icon';
+import { useToast } from '../shared/toasts';
+import { PinPrompt } from './PinPrompt';
+import { ProfileAvatar } from './ProfileAvatar';
+import { ProfileEditor } from './ProfileEditor';
+import { usePinLock } from './usePinLock';
+
+/** The store holds at most this many profiles. */
+const MAX_PROFILES = 6;
+
+/** Why a PIN is asked: to switch to the profile, or to open it in the editor. */
+interface PinRequest {
+  profile: Profile;
+  purpose: 'switch' | 'edit';
+}
+
+/** The full-window profile chooser; shows only while the picker is open. */
+export function ProfilePicker() {
+  const { pickerOpen, pickerManage } = useProfiles();
+  // An active profile that still needs its PIN holds the picker open until a profile is entered.
+  const locked = usePinLock();
+  if (!pickerOpen && !locked) return null;
+  // Every opening, every change of the asked mode and every lock starts the picker afresh.
+  const manageAtOpen = pickerManage && !locked;
+  return <OpenPicker key={`${manageAtOpen}:${locked}`} manageAtOpen={manageAtOpen} locked={locked} />;
+}
+
+function OpenPicker({ manageAtOpen, locked }: { manageAtOpen: boolean; locked: boolean }) {
+  const { profiles, active, pickerRequired, closePicker, switchTo } = useProfiles();
+  const { showToast } = useToast();
+  const required = pickerRequired || locked;
+  // A kids profile cannot manage or add profiles: that would undo its own limits.
+  const kidsActive = Boolean(active?.kids);
+  const [manage, setManage] = useState(manageAtOpen && !kidsActive);
+  const [pinFor, setPinFor] = useState<PinRequest | null>(null);
+  const [editing, setEditing] = useState<Profile | 'new' | null>(null);
+
+  const pickTile = (profile: Profile) => {
+    if (manage) {
+      // A PIN guards its profile's settings and deletion as much as its use.
+      if (profile.hasPin) setPinFor({ profile, purpose: 'edit' });
+      else setEditing(profile);
+      return;
+    }
+    if (profile.hasPin) {
+      setPinFor({ profile, purpose: 'switch' });
+      return;
+    }
+    switchTo(profile.id).catch((failure: unknown) => showToast(friendlyError(failure), 'error'));
+  };
+
+  const submitPin = async (pin: string) => {
+    if (!pinFor) return;
+    const { profile, purpose } = pinFor;
+    if (purpose === 'switch') {
+      await switchTo(profile.id, pin);
+      setPinFor(null);
+      return;
+    }
+    const store = window.appBridge?.profiles;
+    if (!store) throw new Error('Profiles are not available');
+    if (!(await store.verify(profile.id, pin))) throw new Error('Wrong PIN');
+    setPinFor(null);
+    setEditing(profile);
+  };
+
+  let body;
+  if (pinFor) {
+    body = <PinPrompt profile={pinFor.profile} onSubmit={submitPin} onCancel={() => setPinFor(null)} />;
+  } else if (editing) {
+    body = (
+      <ProfileEditor
+        profile={editing === 'new' ? null : editing}
+        canDelete={profiles.length > 1}
+        onDone={() => setEditing(null)}
+      />
+    );
+  } else {
+    body = (
+      <div className="profile-chooser" onClick={(event) => event.stopPropagation()}>
+        <h1>{manage ? 'Manage profiles' : "Who's watching?"}</h1>
+        <div className="profile-grid">
+          {profiles.map((profile) => (
+            <button key={profile.id} type="button" className="profile-tile" onClick={() => pickTile(profile)}>
+              <span className="profile-tile-face">
+                <ProfileAvatar profile={profile} size={120} />
+                {manage ? (
+                  <span className="profile-edit-badge">
+                    <Icon name="edit" size={34} />
+                  </span>
+                ) : null}
+                {!manage && profile.hasPin ? <span className="profile-lock">PIN</span> : null}
+              </span>
+              <span className="profile-name">{profile.kids ? `${profile.name} · Kids` : profile.name}</span>
+              {!manage && active?.id === profile.id ? <span className="profile-current">Current</span> : null}
+            </button>
+          ))}
+          {profiles.length < MAX_PROFILES && !kidsActive ? (
+            <button type="button" className="profile-tile" onClick={() => setEditing('new')}>
+              <span className="profile-tile-face">
+                <span className="profile-avatar profile-add">
+                  <Icon name="plus" size={48} />
+                </span>
+              </span>
+              <span className="profile-name">Add profile</span>
+            </button>
+          ) : null}
+        </div>
+        {kidsActive ? null : (
+          <button type="button" className="btn btn-secondary profile-manage" onClick={() => setManage(!manage)}>
+            {manage ? 'Done' : 'Manage profiles'}
+          </button>
+        )}
+      </div>
+    );
+  }
+
+  return (
+    <div className="profile-picker" onClick={required ? undefined : closePicker}>
+      {required ? null : (
+        <button
+          type="button"
+          className="detail-close"
+          title="Close"
+          aria-label="Close"
+          onClick={(event) => {
+            event.stopPropagation();
+            closePicker();
+          }}
+        >
+          <Icon name="close" />
+        </button>
+      )}
+      {body}
+    </div>
+  );
+}
