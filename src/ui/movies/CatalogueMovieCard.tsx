@@ -1,0 +1,85 @@
+/**
+ * The poster card of one catalogue movie, shared by the movies grid, the home rows, the online
+ * search and the playlists page. On devices without hover the style sheet hides the overlay and
+ * its buttons, so there a tap on the card does its own click: open the details.
+ */
+import { useState, type MouseEvent } from 'react';
+import type { CatalogueMovie } from '../../services/types';
+import { Icon, type IconName } from '../shared/Icon';
+import { useWatchedKeys } from '../state/watchedKeys';
+
+export interface CatalogueMovieCardProps {
+  movie: CatalogueMovie;
+  /** May be empty until the media server's port is known. */
+  posterUrl: string;
+  onSelect(movie: CatalogueMovie): void;
+  onStream(movie: CatalogueMovie): void;
+  onDownload(movie: CatalogueMovie): void;
+}
+
+/** The distinct qualities of the movie's torrents, in their order. */
+export function movieQualities(movie: CatalogueMovie): string {
+  return [...new Set(movie.torrents.map((torrent) => torrent.quality))].join(' / ');
+}
+
+export function CatalogueMovieCard({ movie, posterUrl, onSelect, onStream, onDownload }: CatalogueMovieCardProps) {
+  const watched = useWatchedKeys().has(`yts:${movie.id}`);
+  const [loadedUrl, setLoadedUrl] = useState('');
+
+  const action = (icon: IconName, kind: string, title: string, run: (movie: CatalogueMovie) => void) => (
+    <button
+      type="button"
+      className={`card-action-btn ${kind}`}
+      title={title}
+      aria-label={title}
+      onClick={(event: MouseEvent) => {
+        event.stopPropagation();
+        run(movie);
+      }}
+    >
+      <Icon name={icon} />
+    </button>
+  );
+
+  return (
+    <div className="movie-card" onClick={() => onSelect(movie)}>
+      <div className="movie-card-poster">
+        <div className="movie-card-poster-placeholder">
+          <Icon name="film" size={32} />
+          <span className="placeholder-title">{movie.title}</span>
+        </div>
+        {posterUrl && (
+          <img
+            src={posterUrl}
+            alt=""
+            loading="lazy"
+            className={loadedUrl === posterUrl ? 'loaded' : undefined}
+            onLoad={() => setLoadedUrl(posterUrl)}
+          />
+        )}
+        {watched && (
+          <span className="watched-badge">
+            <Icon name="check" /> Watched
+          </span>
+        )}
+        <div className="movie-card-overlay">
+          <div className="card-actions">
+            {action('play', 'play', 'Stream (1080p, most peers)', onStream)}
+            {action('download', 'list', 'Download to library', onDownload)}
+            {action('info', 'info', 'Details and other qualities', onSelect)}
+          </div>
+          <div className="card-overlay-title">{movie.title}</div>
+          <div className="card-overlay-meta">
+            {movie.year} · <Icon name="star" /> {movie.rating.toFixed(1)}
+          </div>
+        </div>
+      </div>
+      <div className="movie-card-info">
+        <div className="movie-card-title">{movie.title}</div>
+        <div className="movie-card-meta">
+          {movie.year} · {movieQualities(movie)}
+        </div>
+      </div>
+    </div>
+  );
+}

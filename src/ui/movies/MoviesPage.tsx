@@ -1,0 +1,281 @@
+/**
+ * The "Movies" tab of the online mode: an endless grid of the movie catalogue by genre, quality and
+ * order, from which a movie is streamed, downloaded into the library or opened in its details.
+ *
+ * Props, as the app root passes them:
+ * - `genre` (default "all"): the genre to show, a `value` of `onlineGenres` or "all".
+ * - `onGenreChange` (optional): when given, the genre belongs to the caller (the app root holds it,
+ *   resets it to "all" when the tab is opened from the navigation bar and sets it from the home's
+ *   genre choice); a genre pill hands it the new value and the page follows the `genre` it is given.
+ *   Without it the page keeps a genre of its own, starting at `genre`.
+ *
+ * While a stream runs the page shows only the stream launcher, but keeps its own state, so closing
+ * the launcher brings back the same grid at the same scroll offset.
+ */
+import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
+import type { CatalogueMovie, MovieTorrent } from '../../services/types';
+import { buildMovieStreamSpec, pickMovieTorrent } from '../../playback/streamSpecs';
+import { StreamLauncher } from '../../playback/StreamLauncher';
+import { GenrePills } from '../shared/GenrePills';
+import { Icon } from '../shared/Icon';
+import { useLanguagesSetting } from '../shared/LanguagesSetting';
+import { useImageProxy } from '../shared/media';
+import { onlineGenres } from '../shared/onlineGenres';
+import { useToast } from '../shared/toasts';
+import { CatalogueMovieCard } from './CatalogueMovieCard';
+import { CatalogueMovieDetailOverlay } from './CatalogueMovieDetailOverlay';
+import { catalogueSortChoices, qualityChoices } from './moviePaging';
+import { startMovieDownload } from './startMovieDownload';
+import { FILL_TARGET, useMovieGrid } from './useMovieGrid';
+
+export interface MoviesPageProps {
+  genre?: string;
+  onGenreChange?(genre: string): void;
+}
+
+/** The grid asks for more while its end is this far below the visible area. */
+const LOOKAHEAD_PX = 1500;
+const FILL_CHECK_MS = 800;
+const MIRROR_EXAMPLE = 'https://movies.example.org';
+
+interface StreamTarget {
+  movie: CatalogueMovie;
+  torrent: MovieTorrent;
+}
+
+function SkeletonCard() {
+  return (
+    <div className="movie-card" aria-hidden="true">
+      <div className="movie-card-poster yts-skeleton" />
+      <div className="yts-skeleton-line" style={{ width: '80%' }} />
+      <div className="yts-skeleton-line" style={{ width: '40%' }} />
+    </div>
+  );
+}
+
+export function MoviesPage({ genre: givenGenre = 'all', onGenreChange }: MoviesPageProps) {
+  const { showToast } = useToast();
+  const proxy = useImageProxy();
+  const { languages, ready } = useLanguagesSetting();
+  const [ownGenre, setOwnGenre] = useState(givenGenre);
+  const genre = onGenreChange ? givenGenre : ownGenre;
+  const [quality, setQuality] = useState('all');
+  const [sortBy, setSortBy] = useState(catalogueSortChoices[0]?.value ?? 'date_added');
+  const [detail, setDetail] = useState<CatalogueMovie | null>(null);
+  const [streamTarget, setStreamTarget] = useState<StreamTarget | null>(null);
+  const [mirror, setMirror] = useState('');
+  const sentinelRef = useRef<HTMLDivElement>(null);
+  const scrollerRef = useRef<{ element: Element; top: number } | null>(null);
+
+  const preloadPoster = useCallback(
+    (movie: CatalogueMovie) => {
+      const url = proxy(movie.poster);
+      if (url) new Image().src = url;
+    },
+    [proxy],
+  );
+
+  const { grid, visible, loading, error, moreExist, generation, loadPages, fill, canStartFill } = useMovieGrid({
+    filter: { genre, quality, sortBy },
+    languages,
+    languagesReady: ready,
+    preloadPoster,
+  });
+
+  useEffect(() => {
+    let live = true;
+    window.appBridge?.settings.get('ytsMirror').then(
+      (value) => {
+        if (live && typeof value === 'string') setMirror(value);
+      },
+      () => undefined,
+    );
+    return () => {
+      live = false;
+    };
+  }, []);
+
+  const mayFill = moreExist && !error && ready && !streamTarget;
+
+  // Watch the sentinel 1500 px ahead inside the scrolling page; made again whenever what decides a
+  // fill changes, so it reports again while the sentinel is still in range.
+  useEffect(() => {
+    const sentinel = sentinelRef.current;
+    if (!mayFill || !sentinel || typeof IntersectionObserver === 'undefined') return undefined;
+    const observer = new IntersectionObserver(
+      (entries) => {
+        if (entries.some((entry) => entry.isIntersecting) && canStartFill()) void fill();
+      },
+      { root: sentinel.closest('.main-content'), rootMargin: `${LOOKAHEAD_PX}px 0px ${LOOKAHEAD_PX}px 0px` },
+    );
+    observer.observe(sentinel);
+    return () => observer.disconnect();
+  }, [mayFill, grid.page, loading, generation, canStartFill, fill]);
+
+  // The observer does not report again while the sentinel stays in range, so check now and then.
+  useEffect(() => {
+    if (!mayFill) return undefined;
+    const timer = setInterval(() => {
+      const sentinel = sentinelRef.current;
+      if (!sentinel || !canStartFill()) return;
+      if (sentinel.getBoundingClientRect().top < window.innerHeight + LOOKAHEAD_PX) void fill();
+    }, FILL_CHECK_MS);
+    return () => clearInterval(timer);
+  }, [mayFill, canStartFill, fill]);
+
+  // Back from a stream: put the scrolling page where it was.
+  useLayoutEffect(() => {
+    if (streamTarget || !scrollerRef.current) return;
+    const { element, top } = scrollerRef.current;
+    scrollerRef.current = null;
+    element.scrollTop = top;
+  }, [streamTarget]);
+
+  const chooseGenre = (value: string) => {
+    if (onGenreChange) onGenreChange(value);
+    else setOwnGenre(value);
+  };
+
+  const startStream = (movie: CatalogueMovie, torrent: MovieTorrent) => {
+    const scroller = sentinelRef.current?.closest('.main-content');
+    scrollerRef.current = scroller ? { element: scroller, top: scroller.scrollTop } : null;
+    setDetail(null);
+    setStreamTarget({ movie, torrent });
+  };
+
+  const streamFromCard = (movie: CatalogueMovie) => {
+    const torrent = pickMovieTorrent(movie.torrents);
+    if (torrent) startStream(movie, torrent);
+    else setDetail(movie);
+  };
+
+  const downloadFromCard = (movie: CatalogueMovie) => {
+    const torrent = pickMovieTorrent(movie.torrents);
+    if (torrent) void startMovieDownload(movie, torrent, showToast);
+    else setDetail(movie);
+  };
+
+  const saveMirrorAndRetry = async () => {
+    try {
+      await window.appBridge?.settings.set('ytsMirror', mirror.trim());
+    } catch {
+      return;
+    }
+    void loadPages(1, 2);
+  };
+
+  if (streamTarget) {
+    return (
+      <StreamLauncher
+        spec={buildMovieStreamSpec(streamTarget.movie, streamTarget.torrent)}
+        onClose={() => setStreamTarget(null)}
+        onError={(message: string) => {
+          showToast(message, 'error');
+          setStreamTarget(null);
+        }}
+      />
+    );
+  }
+
+  const showSkeletons = loading || !ready;
+  const noResults = !error && ready && visible.length === 0 && !loading && !moreExist;
+
+  return (
+    <div className="movies-page">
+      <div className="page-header">
+        <h1 className="page-title">Movies</h1>
+        <p className="page-subtitle">
+          Stream or download
+          {grid.total > 0 && languages.length === 0 && ` · ${grid.total.toLocaleString()} streamable movies`}
+        </p>
+      </div>
+
+      <GenrePills genres={onlineGenres} selected={genre} onSelect={chooseGenre} />
+
+      <div className="movies-filters">
+        <select aria-label="Quality" value={quality} onChange={(event) => setQuality(event.target.value)}>
+          {qualityChoices.map((choice) => (
+            <option key={choice.value} value={choice.value}>
+              {choice.label}
+            </option>
+          ))}
+        </select>
+        <select aria-label="Sort by" value={sortBy} onChange={(event) => setSortBy(event.target.value)}>
+          {catalogueSortChoices.map((choice) => (
+            <option key={choice.value} value={choice.value}>
+              {choice.label}
+            </option>
+          ))}
+        </select>
+      </div>
+
+      {error && grid.movies.length === 0 && (
+        <div className="empty-state">
+          <Icon name="warning" size={48} />
+          <h3 className="empty-state-title">Couldn&apos;t load movies</h3>
+          <p className="empty-state-subtitle">{error}</p>
+          <div className="mirror-retry">
+            <input
+              type="url"
+              value={mirror}
+              aria-label="Custom mirror"
+              placeholder={`Custom mirror URL, e.g. ${MIRROR_EXAMPLE}`}
+              onChange={(event) => setMirror(event.target.value)}
+            />
+            <button type="button" className="btn btn-primary" onClick={() => void saveMirrorAndRetry()}>
+              Save &amp; Retry
+            </button>
+          </div>
+        </div>
+      )}
+
+      {noResults && (
+        <div className="empty-state">
+          <Icon name="search" size={48} />
+          <h3 className="empty-state-title">No results</h3>
+          <p className="empty-state-subtitle">Try a different search or filter.</p>
+        </div>
+      )}
+
+      <div className="search-results-grid">
+        {visible.map((movie) => (
+          <CatalogueMovieCard
+            key={movie.id}
+            movie={movie}
+            posterUrl={proxy(movie.poster)}
+            onSelect={setDetail}
+            onStream={streamFromCard}
+            onDownload={downloadFromCard}
+          />
+        ))}
+        {showSkeletons &&
+          Array.from({ length: visible.length === 0 ? 12 : 6 }, (_, i) => <SkeletonCard key={`skeleton-${i}`} />)}
+      </div>
+
+      {error && grid.movies.length > 0 && (
+        <div className="load-more-error">
+          <span>Couldn&apos;t load more.</span>
+          <button type="button" className="btn btn-secondary btn-sm" onClick={() => void loadPages(grid.page + 1, 1)}>
+            Retry
+          </button>
+        </div>
+      )}
+
+      <div ref={sentinelRef} className="grid-sentinel" style={{ height: 1 }} />
+
+      {moreExist && !error && visible.length < FILL_TARGET && (
+        <p className="looking-for-more">Looking for more titles in your languages...</p>
+      )}
+
+      {detail && (
+        <CatalogueMovieDetailOverlay
+          key={detail.id}
+          movie={detail}
+          onClose={() => setDetail(null)}
+          onStream={startStream}
+          onDownload={(movie, torrent) => void startMovieDownload(movie, torrent, showToast)}
+        />
+      )}
+    </div>
+  );
+}
