@@ -1,6 +1,6 @@
-import type { Page } from '@playwright/test';
 import type { AppBridge, LibraryFile, StreamStartResult, TorrentStats } from '../src/services/types';
 import { expect, test } from './harness/fixtures';
+import { playedSeconds } from './harness/media';
 
 // Sample magnets: the device streams the "short" clip for any infohash its fixtures do not map.
 const HEX = '3f0a1b2c3d4e5f60718293a4b5c6d7e8f9011223';
@@ -24,29 +24,6 @@ type Phone = Window & {
     };
   };
 };
-
-/** Plays `src` in a muted video element of the page and answers the time it reached. */
-async function playedSeconds(page: Page, src: string, atLeast: number): Promise<number> {
-  return page.evaluate(
-    async ({ src, atLeast }) => {
-      const video = document.createElement('video');
-      video.muted = true;
-      video.src = src;
-      document.body.append(video);
-      await new Promise<void>((resolve, reject) => {
-        video.addEventListener('error', () => reject(new Error(`media error ${video.error?.code}: ${video.error?.message}`)));
-        video.addEventListener('timeupdate', () => {
-          if (video.currentTime >= atLeast) resolve();
-        });
-        void video.play().catch(reject);
-      });
-      const reached = video.currentTime;
-      video.remove();
-      return reached;
-    },
-    { src, atLeast },
-  );
-}
 
 test.beforeEach(async ({ page }) => {
   await page.goto('./');

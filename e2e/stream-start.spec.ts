@@ -9,6 +9,7 @@ import {
   AUDIO_SWITCH_UNPLAYABLE_HASH,
 } from '../device/fixtures/http/movieIndex.data';
 import { expect, test } from './harness/fixtures';
+import { playedSeconds } from './harness/media';
 
 /** Lists the movie's page through the bridge, then starts the torrent of one quality. */
 async function listThenStart(page: Page, title: string, quality: string) {
@@ -23,29 +24,6 @@ async function listThenStart(page: Page, title: string, quality: string) {
       return { magnet: torrent.magnet, streamPath: started.streamPath, port: await bridge.media.getPort() };
     },
     { title, quality },
-  );
-}
-
-/** Plays `src` muted in a video element of the page; answers the time it reached. */
-async function playedSeconds(page: Page, src: string, atLeast: number): Promise<number> {
-  return page.evaluate(
-    async ({ src, atLeast }) => {
-      const video = document.createElement('video');
-      video.muted = true;
-      video.src = src;
-      document.body.append(video);
-      await new Promise<void>((resolve, reject) => {
-        video.addEventListener('error', () => reject(new Error(`media error ${video.error?.code}`)));
-        video.addEventListener('timeupdate', () => {
-          if (video.currentTime >= atLeast) resolve();
-        });
-        void video.play().catch(reject);
-      });
-      const reached = video.currentTime;
-      video.remove();
-      return reached;
-    },
-    { src, atLeast },
   );
 }
 

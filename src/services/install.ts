@@ -5,14 +5,13 @@
 import { systemClock } from './clock';
 import { createHttpClient } from './http';
 import { installPhoneShims } from './phone/phoneShims';
-import { createPhoneBridge } from './phoneBridge';
+import { createPhoneServices } from './phoneBridge';
 import { isNative, PelivoraNative, PlatformApp } from './platform';
 import { createWebStore } from './store';
-import { createDomVideoSurface, reportAudioSupport } from './stream/mediaSupport';
 import type { AppBridge } from './types';
 
 export function installAppBridge(): AppBridge {
-  const bridge = createPhoneBridge({
+  const { bridge, reportAudioSupport } = createPhoneServices({
     store: createWebStore(),
     clock: systemClock,
     http: createHttpClient({ isNative, native: PelivoraNative, fetch: globalThis.fetch.bind(globalThis) }),
@@ -25,7 +24,7 @@ export function installAppBridge(): AppBridge {
     installPhoneShims({
       app: PlatformApp,
       native: PelivoraNative,
-      reportAudioSupport: () => reportAudioSupport(PelivoraNative, createDomVideoSurface),
+      reportAudioSupport,
     });
   }
   return bridge;

@@ -1,12 +1,12 @@
 import { describe, expect, it, vi } from 'vitest';
 import { createHttpClient } from './http';
-import { createPhoneBridge, type BridgeSeams } from './phoneBridge';
+import { createPhoneBridge, createPhoneServices, type BridgeSeams } from './phoneBridge';
 import { createMemoryStore } from './store';
 import type { PelivoraNativePlugin } from './types';
 
-function bridgeWith(isNative: boolean, native: Partial<PelivoraNativePlugin> = {}) {
+function seamsWith(isNative: boolean, native: Partial<PelivoraNativePlugin> = {}): BridgeSeams {
   const plugin = native as PelivoraNativePlugin;
-  const seams: BridgeSeams = {
+  return {
     store: createMemoryStore(),
     clock: { now: () => 0 },
     http: createHttpClient({ isNative, native: plugin, fetch: vi.fn() }),
@@ -14,7 +14,10 @@ function bridgeWith(isNative: boolean, native: Partial<PelivoraNativePlugin> = {
     isNative,
     openWindow: vi.fn(),
   };
-  return createPhoneBridge(seams);
+}
+
+function bridgeWith(isNative: boolean, native: Partial<PelivoraNativePlugin> = {}) {
+  return createPhoneBridge(seamsWith(isNative, native));
 }
 
 describe('phone bridge', () => {
@@ -46,5 +49,14 @@ describe('phone bridge', () => {
     const bridge = bridgeWith(false);
     await bridge.settings.set('languages', 'fi,en');
     await expect(bridge.settings.get('languages')).resolves.toBe('fi,en');
+  });
+
+  it('sends the audio support report from the phone only', async () => {
+    const setAudioSupport = vi.fn().mockResolvedValue(undefined);
+    await createPhoneServices(seamsWith(true, { setAudioSupport })).reportAudioSupport();
+    expect(setAudioSupport).toHaveBeenCalledOnce();
+    expect(setAudioSupport.mock.calls[0]?.[0]).toEqual({ codecs: expect.any(Array) });
+    await createPhoneServices(seamsWith(false, { setAudioSupport })).reportAudioSupport();
+    expect(setAudioSupport).toHaveBeenCalledOnce();
   });
 });

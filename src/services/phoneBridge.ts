@@ -26,7 +26,18 @@ export interface BridgeSeams {
   openWindow(url: string): void;
 }
 
+/** The bridge, and what the phone start-up needs of the same service instances. */
+export interface PhoneServices {
+  bridge: AppBridge;
+  /** Tells the native side which surround codecs the page plays (phone start-up, once). */
+  reportAudioSupport(): Promise<void>;
+}
+
 export function createPhoneBridge(seams: BridgeSeams): AppBridge {
+  return createPhoneServices(seams).bridge;
+}
+
+export function createPhoneServices(seams: BridgeSeams): PhoneServices {
   const { store, clock } = seams;
   const cache = createResponseCache(store, clock);
   const settings = createSettingsStore(store);
@@ -53,9 +64,8 @@ export function createPhoneBridge(seams: BridgeSeams): AppBridge {
     clock,
     registerAlternatives: streamStarter.registerAlternatives,
   });
-  void cache;
 
-  return {
+  const bridge: AppBridge = {
     window: {
       minimize: async () => undefined,
       maximize: async () => undefined,
@@ -104,4 +114,5 @@ export function createPhoneBridge(seams: BridgeSeams): AppBridge {
     shell: createShell(seams),
     trailerUrl,
   };
+  return { bridge, reportAudioSupport: () => streamStarter.reportAudioSupport() };
 }

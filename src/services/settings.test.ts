@@ -45,3 +45,9 @@ describe('settings store', () => {
     expect(settings.getSetting('moviesFolder')).toBe('Movies/Pelivora (on this phone)');
   });
 });
+
+describe('keys named like object members', () => {
+  it.each(['constructor', 'toString', '__proto__'])('reads %s as "" when never set', (key) => {
+    expect(createSettingsStore(createMemoryStore()).getSetting(key)).toBe('');
+  });
+});

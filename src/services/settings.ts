@@ -66,7 +66,8 @@ export function createSettingsStore(store: KeyValueStore): SettingsStore {
       } catch {
         stored = null;
       }
-      return stored ?? SETTING_STORE_DEFAULTS[key] ?? '';
+      const storeDefault = Object.hasOwn(SETTING_STORE_DEFAULTS, key) ? SETTING_STORE_DEFAULTS[key] : undefined;
+      return stored ?? storeDefault ?? '';
     },
     setSetting(key, value) {
       store.setItem(SETTING_PREFIX + key, String(value));

@@ -37,6 +37,7 @@ import {
   parseProgress,
   progressAfterReport,
 } from './movieRecords';
+import { wait } from '../../lib/wait';
 
 /** Overrides of every library movie, shared by all profiles. */
 export const META_KEY = 'pv:meta';
@@ -88,10 +89,6 @@ function parseLibraryFile(value: unknown): LibraryFile | null {
 function messageOf(error: unknown): string {
   if (error instanceof Error) return error.message || 'no reason given';
   return typeof error === 'string' && error !== '' ? error : 'no reason given';
-}
-
-function sleep(ms: number): Promise<void> {
-  return new Promise((resolve) => setTimeout(resolve, ms));
 }
 
 export function createLocalLibrary({ store, clock, native, isNative, activeProfileId }: LocalLibrarySeams): LocalLibrary {
@@ -182,7 +179,7 @@ export function createLocalLibrary({ store, clock, native, isNative, activeProfi
       progress?.({ phase: 'scan', current: 0, total: 1, message: SCAN_MESSAGE });
       const result = await countedRelist();
       const elapsed = clock.now() - startedAt;
-      if ((progress || complete || error) && elapsed < SCAN_MINIMUM_MS) await sleep(SCAN_MINIMUM_MS - elapsed);
+      if ((progress || complete || error) && elapsed < SCAN_MINIMUM_MS) await wait(SCAN_MINIMUM_MS - elapsed);
       progress?.({ phase: 'done', current: 1, total: 1, message: 'Done' });
       complete?.(result);
       return result;

@@ -1,11 +1,16 @@
 /** The development device's movie catalogue, read through the real client: it must be a catalogue the app can use. */
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import catalogue from '../../../device/fixtures/http/movieIndex';
 import {
   AUDIO_SWITCH_MOVIE,
   AUDIO_SWITCH_PLAYABLE_HASH,
   AUDIO_SWITCH_UNPLAYABLE_HASH,
+  BROKEN_SOURCE_HASH,
+  BROKEN_SOURCE_MOVIE,
+  CONVERSION_HASH,
+  CONVERSION_MOVIE,
   FIXTURE_MOVIES,
+  HAND_WRITTEN_COUNT,
 } from '../../../device/fixtures/http/movieIndex.data';
 import { createResponseCache } from '../cache';
 import { MOVIE_INDEX_MIRRORS } from '../config';
@@ -40,13 +45,41 @@ describe('device movie catalogue', () => {
   it('pages the whole catalogue with its total, newest first', async () => {
     const yts = client();
     const first = await yts.list({ limit: 24 });
-    const second = await yts.list({ limit: 24, page: 2 });
     expect(first.total).toBe(FIXTURE_MOVIES.length);
     expect(first.movies[0]?.id).toBe(AUDIO_SWITCH_MOVIE.id);
-    const listed = new Set([...first.movies, ...second.movies].map((movie) => movie.id));
+    const pages = [first];
+    for (let page = 2; page <= Math.ceil(first.total / 24); page += 1) pages.push(await yts.list({ limit: 24, page }));
+    const listed = new Set(pages.flatMap((answer) => answer.movies).map((movie) => movie.id));
     const live = FIXTURE_MOVIES.filter((movie) => movie.torrents.some((torrent) => torrent.seeds + torrent.peers > 0));
     expect(listed).toEqual(new Set(live.map((movie) => movie.id)));
     expect(live.length).toBeLessThan(FIXTURE_MOVIES.length);
+  });
+
+  it('holds many pages of distinct titles, the hand-written ones newest, some with a trailer', () => {
+    expect(FIXTURE_MOVIES.length).toBeGreaterThan(1000);
+    expect(new Set(FIXTURE_MOVIES.map((movie) => movie.title)).size).toBe(FIXTURE_MOVIES.length);
+    expect(new Set(FIXTURE_MOVIES.map((movie) => movie.id)).size).toBe(FIXTURE_MOVIES.length);
+    const uploads = FIXTURE_MOVIES.map((movie) => movie.date_uploaded_unix);
+    expect(uploads).toEqual([...uploads].sort((a, b) => b - a));
+    expect(FIXTURE_MOVIES.slice(0, HAND_WRITTEN_COUNT).map((movie) => movie.title)).toContain('The Lantern Keeper of Vellmoor');
+    const codes = FIXTURE_MOVIES.map((movie) => movie.yt_trailer_code);
+    expect(codes.every((code) => code === '' || /^[A-Za-z0-9_-]{11}$/.test(code))).toBe(true);
+    expect(codes.filter((code) => code !== '').length).toBeGreaterThan(FIXTURE_MOVIES.length / 2);
+    expect(codes).toContain('');
+  });
+
+  it('makes up the same titles on every load', async () => {
+    vi.resetModules();
+    const again = await import('../../../device/fixtures/http/movieIndex.data');
+    expect(again.FIXTURE_MOVIES).toEqual(FIXTURE_MOVIES);
+  });
+
+  it.each([
+    ['never delivers, so a stream of it stalls', BROKEN_SOURCE_MOVIE, BROKEN_SOURCE_HASH, { stall: true }],
+    ['plays only through the transcoder', CONVERSION_MOVIE, CONVERSION_HASH, { clip: 'needs-conversion' }],
+  ])('has one movie whose only source %s', (_name, movie, hash, media) => {
+    expect(movie.torrents.map((torrent) => torrent.hash.toLowerCase())).toEqual([hash]);
+    expect(catalogue.torrents?.[hash]).toMatchObject(media);
   });
 
   const quality = (movie: (typeof FIXTURE_MOVIES)[number]) => movie.torrents.map((torrent) => torrent.quality);

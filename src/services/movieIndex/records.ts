@@ -1,12 +1,11 @@
 /** Turns the movie index's answer records into catalogue records, and filters dead torrents. */
 import type { CatalogueMovie, MoviePage, MovieTorrent } from '../types';
 import { buildMagnet, isInfohash } from './magnet';
+import { isRecord } from '../../lib/records';
 
 type JsonRecord = Record<string, unknown>;
 
-export function isRecord(value: unknown): value is JsonRecord {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
+export { isRecord };
 
 function text(value: unknown, fallback = ''): string {
   return typeof value === 'string' ? value : fallback;

@@ -102,6 +102,29 @@ describe('create', () => {
     expect((await profiles.list()).map((profile) => profile.name)).toEqual(['Me', 'Ana', 'Bo']);
   });
 
+  it('adds overlapping creates in the order they were asked for, even when the later digest finishes first', async () => {
+    const pending = new Map<string, (digest: string) => void>();
+    const slowHasher = {
+      hash: (pin: string) => new Promise<string>((resolve) => pending.set(pin, resolve)),
+      check: async () => ({ ok: false, upgrade: false }),
+    };
+    const store = createMemoryStore();
+    const profiles = createProfileStore({ store, clock: { now: () => NOW_MS }, hasher: slowHasher });
+    const ana = profiles.create({ name: 'Ana', pin: '1111' });
+    const bo = profiles.create({ name: 'Bo', pin: '2222' });
+    pending.get('2222')?.('digest-bo');
+    await Promise.resolve();
+    pending.get('1111')?.('digest-ana');
+    await expect(Promise.all([ana, bo])).resolves.toMatchObject([{ id: 2, name: 'Ana' }, { id: 3, name: 'Bo' }]);
+    expect((await profiles.list()).map((profile) => profile.name)).toEqual(['Me', 'Ana', 'Bo']);
+  });
+
+  it('a refused create does not hold up the ones after it', async () => {
+    const { profiles } = await withProfiles(['Me']);
+    await expect(profiles.create({ name: 'me' })).rejects.toThrow('There is already a profile called "me"');
+    await expect(profiles.create({ name: 'Ana' })).resolves.toMatchObject({ id: 2, name: 'Ana' });
+  });
+
   it('stores only a salted digest of the PIN', async () => {
     const { profiles, stored } = setup();
     const created = await profiles.create({ name: 'Ana', pin: '4821', kids: true });

@@ -91,6 +91,9 @@ function duplicateName(name: string): Error {
 }
 
 export function createProfileStore({ store, clock, hasher = createPinHasher() }: ProfileStoreSeams): ProfileStore {
+  /** The creates not yet written, oldest last in the chain; each new one writes after them. */
+  let createsInFlight: Promise<void> = Promise.resolve();
+
   function readProfiles(): StoredProfile[] {
     const raw: unknown = readJson<unknown>(store, PROFILES_KEY, null);
     const list = Array.isArray(raw)
@@ -198,16 +201,26 @@ export function createProfileStore({ store, clock, hasher = createPinHasher() }:
       return publicProfile(profile);
     },
 
-    async create(fields = {}) {
-      const first = planCreate(readProfiles(), fields);
-      const pinHash = first.pin === null ? '' : await hasher.hash(first.pin);
-      // The digest takes a while: plan again on the list as it is now, so a create that ran
-      // meanwhile cannot give two profiles the same id or name.
-      const list = readProfiles();
-      const { pin: _pin, ...record } = planCreate(list, fields);
-      const created: StoredProfile = { ...record, pinHash };
-      writeJson(store, PROFILES_KEY, [...list, created]);
-      return publicProfile(created);
+    create(fields = {}) {
+      const earlier = createsInFlight;
+      const creating = (async () => {
+        const first = planCreate(readProfiles(), fields);
+        const pinHash = first.pin === null ? '' : await hasher.hash(first.pin);
+        // Digests finish in any order; the profiles are still added in the order they were asked for.
+        await earlier;
+        // The digest takes a while: plan again on the list as it is now, so a create that ran
+        // meanwhile cannot give two profiles the same id or name.
+        const list = readProfiles();
+        const { pin: _pin, ...record } = planCreate(list, fields);
+        const created: StoredProfile = { ...record, pinHash };
+        writeJson(store, PROFILES_KEY, [...list, created]);
+        return publicProfile(created);
+      })();
+      createsInFlight = creating.then(
+        () => undefined,
+        () => undefined,
+      );
+      return creating;
     },
 
     async update(rawId, fields = {}) {

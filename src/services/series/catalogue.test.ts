@@ -80,6 +80,15 @@ describe('get of series', () => {
     ]);
   });
 
+  it.each([['901', 901], [' 901 ', 901], ['nine', null]])('takes the show id %j as %j', async (id, expected) => {
+    const route: Route = async (url) =>
+      url.host === 'shows.test' ? { id: 901, name: 'Night Harbour', _embedded: { episodes: [{ season: 1, number: 1 }] } } : { torrents: [] };
+    const { series } = setup(route, 404);
+    const answer = series.get(id as unknown as number);
+    if (expected === null) await expect(answer).rejects.toThrow('Show not found');
+    else await expect(answer).resolves.toMatchObject({ show: { id: expected } });
+  });
+
   it('registers nothing when the detail fails', async () => {
     const { registerAlternatives, series } = setup(() => Promise.reject(new Error('HTTP 404')), 404);
     await expect(series.get(5)).rejects.toThrow('Show not found');

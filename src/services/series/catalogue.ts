@@ -9,6 +9,7 @@ import type { Clock } from '../clock';
 import { SERIES_INDEX_MIRRORS, SHOW_INFO_BASE_URL } from '../config';
 import type { HttpClient } from '../http';
 import type { KeyValueStore } from '../store';
+import { toId } from '../stores/records';
 import type { EpisodeSource, PoolEntry, SeriesApi, ShowDetail, ShowPage, ShowQuery } from '../types';
 import { createSeedInstaller, type FetchSeed, fetchSeedFromPage } from './seed';
 import { createSeriesIndex } from './seriesIndex';
@@ -74,6 +75,7 @@ export function createSeriesCatalogue(seams: SeriesCatalogueSeams): SeriesCatalo
 export function seriesNamespace(catalogue: SeriesCatalogue): SeriesApi {
   return {
     list: (query) => catalogue.listShows(query),
-    get: (id) => catalogue.getShowWithSources(id),
+    // Show ids arrive as 7 or "7" (ids read back from stored records); anything else is no show.
+    get: (id) => catalogue.getShowWithSources(toId(id) ?? Number.NaN),
   };
 }

@@ -3,12 +3,11 @@
  * every field is checked where it is read, so a missing or odd value becomes the field's default
  * instead of an exception deep inside a rule.
  */
+import { isRecord } from '../../lib/records';
 
 export type JsonRecord = Readonly<Record<string, unknown>>;
 
-export function isRecord(value: unknown): value is JsonRecord {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
+export { isRecord };
 
 /** A string field, else "". */
 export function textField(record: JsonRecord, key: string): string {

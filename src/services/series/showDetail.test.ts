@@ -250,6 +250,23 @@ describe('while the service fails', () => {
     expect(await settle(details.getShowDetail(7))).toEqual({ error: 'HTTP 500' });
   });
 
+  it('builds the torrent-only list again when the service fails after the head start build gave nothing', async () => {
+    let indexCalls = 0;
+    const { details, indexPaths } = setup({
+      show: () => failAfter(6_000, 'HTTP 500'),
+      store: createMemoryStore({ 'pv:cache:series:show:0123456': cachedShow(7) }),
+      index: async () => {
+        indexCalls += 1;
+        if (indexCalls === 1) throw new Error('Could not reach the torrent source (down).');
+        return { torrents_count: 1, torrents: [torrent(1, 1, 'AA')] };
+      },
+    });
+    const { detail } = (await settle(details.getShowDetail(7))) as { detail: ShowDetail };
+    expect(detail.notice).toBe(NOTICE.serviceDown);
+    expect(detail.episodes).toMatchObject([{ season: 1, number: 1, torrents: [{ hash: 'aa' }] }]);
+    expect(indexPaths()).toHaveLength(2);
+  });
+
   it("never hides the service's error behind a failing torrent-only build", async () => {
     const { details } = setup({
       show: () => failAfter(6_000, 'HTTP 500'),

@@ -173,10 +173,9 @@ export function createShowDetails({ store, cache, clock, index, showInfo, pools 
     const request = settle(showInfo.requestShowInfo(`/shows/${id}?embed=episodes`));
     const first = await Promise.race([request, wait(SERVICE_HEAD_START_MS).then(() => null)]);
     // A torrent-only build that fails gives nothing: it must never hide the service's own error.
-    let fallback: Promise<ShowDetail | null> | null = null;
     let outcome = first;
     if (outcome === null) {
-      fallback = episodesFromTorrents(id).catch(() => null);
+      const fallback = episodesFromTorrents(id).catch(() => null);
       const winner = await Promise.race([
         request.then((settled) => ({ settled })),
         fallback.then((detail) => (detail ? { detail } : never)),
@@ -188,7 +187,8 @@ export function createShowDetails({ store, cache, clock, index, showInfo, pools 
     if (!outcome.ok) {
       // A copy, so the notice never sticks to the memory or the stored copy.
       if (kept) return { ...kept.detail, notice: SAVED_COPY_NOTICE };
-      const detail = await (fallback ?? episodesFromTorrents(id).catch(() => null));
+      // Built anew even after the head start's build: the index may answer now where it did not then.
+      const detail = await episodesFromTorrents(id).catch(() => null);
       if (detail) return detail;
       throw outcome.error instanceof Error ? outcome.error : new Error(failureMessage(outcome.error) || SHOW_INFO_FAILED);
     }

@@ -1,7 +1,4 @@
-/** A pause on the platform's timers (faked in tests). */
-export function wait(ms: number): Promise<void> {
-  return new Promise((resolve) => setTimeout(resolve, ms));
-}
+export { wait } from '../../lib/wait';
 
 /** The message of a failure, "" when it carries none. */
 export function failureMessage(error: unknown): string {

@@ -190,3 +190,10 @@ describe('per profile', () => {
     expect(store.getItem('pv:u:1:history')).toBe(before);
   });
 });
+
+describe('keys named like object members', () => {
+  it.each(['constructor', '__proto__', 'toString'])('gives no entry for %s', async (key) => {
+    const { history } = setup();
+    await expect(history.get(key)).resolves.toBeNull();
+  });
+});

@@ -99,7 +99,9 @@ export function createHistoryStore({ store, clock, activeProfileId }: PerProfile
     },
 
     async get(entryKey) {
-      return read()[entryKey] ?? null;
+      // Own entries only: a key such as "constructor" is a title, not a member of every object.
+      const entries = read();
+      return Object.hasOwn(entries, entryKey) ? (entries[entryKey] ?? null) : null;
     },
 
     async remove(entryKey) {

@@ -25,6 +25,13 @@ describe('prefs', () => {
     await expect(prefs.get('Some Title')).resolves.toBeNull();
   });
 
+  it.each(['constructor', '__proto__', 'toString'])('reads the title %s as its own entry only', async (title) => {
+    const { prefs } = setup();
+    await expect(prefs.get(title)).resolves.toBeNull();
+    await prefs.set(title, { subLang: 'fi' });
+    await expect(prefs.get(title)).resolves.toEqual({ subLang: 'fi' });
+  });
+
   it('keeps each profile under pv:u:<profile>:prefs', async () => {
     const { prefs, store, setProfile } = setup();
     await prefs.set('k', { subOn: true });

@@ -13,7 +13,9 @@ export function createPrefsStore({ store, activeProfileId }: Omit<PerProfileSeam
 
   return {
     async get(titleKey) {
-      const stored = readRecord(store, key())[titleKey];
+      // Own entries only: a title such as "constructor" must not read a member of every object.
+      const all = readRecord(store, key());
+      const stored = Object.hasOwn(all, titleKey) ? all[titleKey] : undefined;
       return isRecord(stored) ? (stored as TitlePrefs) : null;
     },
 

@@ -3,12 +3,11 @@
  * shape reads as empty, so a broken entry never fails a read.
  */
 import { readJson, type KeyValueStore } from '../store';
+import { isRecord } from '../../lib/records';
 
 export type JsonRecord = Record<string, unknown>;
 
-export function isRecord(value: unknown): value is JsonRecord {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
+export { isRecord };
 
 /** A stored JSON object, or an empty one. */
 export function readRecord(store: KeyValueStore, key: string): JsonRecord {

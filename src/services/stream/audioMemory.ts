@@ -4,6 +4,7 @@
  */
 import type { KeyValueStore } from '../store';
 import type { AudioMemory } from './types';
+import { isRecord } from '../../lib/records';
 
 export const AUDIO_MEMORY_KEY = 'pv:audio';
 
@@ -12,10 +13,6 @@ export const AUDIO_MEMORY_CAPS = { bad: 300, badGroup: 80, goodGroup: 80 } as co
 
 export function emptyAudioMemory(): AudioMemory {
   return { bad: {}, badGroup: {}, goodGroup: {} };
-}
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
 function textRecord(value: unknown): Record<string, string> {

@@ -1,4 +1,4 @@
-/** The phone bridge's `torrent` and `yts` namespaces, wired to one stream starter and one movie index client. */
+/** The phone bridge's `torrent`, `yts` and `series` namespaces, wired to one stream starter and the catalogue clients. */
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import type { HttpClient } from '../http';
 import { createPhoneBridge } from '../phoneBridge';
@@ -98,5 +98,80 @@ describe('torrent of the phone bridge', () => {
   it('stats answers nothing for an inactive stream', async () => {
     const { bridge } = bridgeWith(true, async (magnet) => pathOf(magnet));
     await expect(bridge.torrent.stats()).resolves.toBeNull();
+  });
+});
+
+describe('torrent of the phone bridge, for episodes', () => {
+  /** A show whose first episode has a 1080p release (audio does not play) and a 720p one. */
+  const showHttp: HttpClient = {
+    httpGetText: async () => ({ status: 404, body: '' }),
+    httpGetJson: async (url) => {
+      if (url.includes('/shows/')) {
+        return { id: 77, name: 'Night Harbour', externals: { imdb: 'tt7654321' }, _embedded: { episodes: [{ season: 1, number: 1 }] } };
+      }
+      if (url.includes('/api/get-torrents') && url.includes('imdb_id=7654321')) {
+        const release = (hash: string, name: string) => ({
+          season: '1',
+          episode: '1',
+          hash,
+          filename: name,
+          magnet_url: `magnet:?xt=urn:btih:${hash}`,
+          seeds: 8,
+          peers: 2,
+        });
+        return {
+          torrents_count: 2,
+          torrents: [release(FULL, 'Night.Harbour.S01E01.1080p.WEB.x264-AAA.mkv'), release(SMALL, 'Night.Harbour.S01E01.720p.WEB.x264-BBB.mkv')],
+        };
+      }
+      throw new Error('HTTP 404');
+    },
+    fetchBytes: async () => ({ status: 404, bytes: new Uint8Array() }),
+  };
+
+  function phoneBridge(store: ReturnType<typeof createMemoryStore>) {
+    const native = {
+      torrentStart: vi.fn(async ({ magnet }: { magnet: string }) => pathOf(magnet)),
+      torrentStop: vi.fn(async () => undefined),
+      torrentStats: vi.fn(async () => ({ active: true, fileProgress: 0.1, downloadSpeed: 1, peers: 1 })),
+      getPort: vi.fn(async () => ({ port: 7000 })),
+      probeMagnet: vi.fn(async () => ({ probed: true, audioPlayable: true, audio: 'aac', video: 'h264' })),
+      setAudioSupport: vi.fn(async () => undefined),
+    };
+    const bridge = createPhoneBridge({
+      store,
+      clock: { now: () => Date.now() },
+      http: showHttp,
+      native: native as unknown as PelivoraNativePlugin,
+      isNative: true,
+      openWindow: () => undefined,
+    });
+    return { bridge, native };
+  }
+
+  it("switches an episode's unplayable release to its other release once the show was opened", async () => {
+    stubMediaServer();
+    // The show detail is not kept in the store, so only the sources handed over at `get` can serve.
+    const store = createMemoryStore();
+    const setItem = store.setItem;
+    store.setItem = (key, value) => {
+      if (key === 'pv:series:detailIndex') throw new Error('full');
+      setItem(key, value);
+    };
+    const { bridge } = phoneBridge(store);
+    const detail = await bridge.series.get(77);
+    const magnet = detail.episodes[0]?.torrents[0]?.magnet as string;
+    await expect(bridge.torrent.start(magnet)).resolves.toEqual({ streamPath: `/torrent/${SMALL}/0` });
+  });
+
+  it('after a restart finds the other release in the stored show detail', async () => {
+    stubMediaServer();
+    const store = createMemoryStore();
+    const detail = await phoneBridge(store).bridge.series.get(77);
+    const magnet = detail.episodes[0]?.torrents[0]?.magnet as string;
+
+    const { bridge, native } = phoneBridge(store);
+    await expect(bridge.torrent.start(magnet)).resolves.toEqual({ streamPath: `/torrent/${SMALL}/0` });
+    expect(native.probeMagnet).toHaveBeenCalledWith({ magnet: `magnet:?xt=urn:btih:${SMALL}`, timeoutMs: 30_000 });
   });
 });

@@ -6,6 +6,7 @@ import { CACHE_PREFIX } from '../cache';
 import type { KeyValueStore } from '../store';
 import { isHexInfohash } from './sourceNames';
 import type { AlternativeSource } from './types';
+import { isRecord } from '../../lib/records';
 
 export const SHOW_DETAIL_CACHE_PREFIX = `${CACHE_PREFIX}series:detail:`;
 export const MOVIE_PAGE_CACHE_PREFIX = `${CACHE_PREFIX}yts:`;
@@ -13,10 +14,6 @@ export const MOVIE_PAGE_CACHE_PREFIX = `${CACHE_PREFIX}yts:`;
 const MAX_DEPTH = 6;
 
 type JsonRecord = Record<string, unknown>;
-
-function isRecord(value: unknown): value is JsonRecord {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
 
 function hasMagnet(record: JsonRecord): boolean {
   return typeof record.magnet === 'string' && record.magnet !== '';
