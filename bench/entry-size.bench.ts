@@ -12,8 +12,10 @@ export const name = 'entry-size';
 
 interface ManifestChunk {
   file: string;
+  name?: string;
   isEntry?: boolean;
   imports?: string[];
+  dynamicImports?: string[];
 }
 
 const kb = (bytes: number) => `${(bytes / 1024).toFixed(1)} KB`;
@@ -50,6 +52,19 @@ export async function run(): Promise<string[]> {
       }
       lines.push(`entry chunk ${entry.file.replace(/-[\w-]+\.js$/, '.js')}: ${kb(gzipSync(entryBytes, { level: 9 }).length)} gzip (${kb(entryBytes.length)} raw)`);
       lines.push(`initial JavaScript (${initial.size} chunk${initial.size === 1 ? '' : 's'}): ${kb(initialGzip)} gzip (${kb(initialRaw)} raw)`);
+      // The screens split off the entry, loaded once the first screen has drawn.
+      const later = new Set<string>();
+      const visitLater = (chunkKey: string) => {
+        const chunk = manifest[chunkKey];
+        if (!chunk || initial.has(chunk.file) || later.has(chunk.file)) return;
+        later.add(chunk.file);
+        for (const next of [...(chunk.imports ?? []), ...(chunk.dynamicImports ?? [])]) visitLater(next);
+      };
+      for (const chunkKey of entry.dynamicImports ?? []) visitLater(chunkKey);
+      for (const file of later) {
+        const bytes = await readFile(join(outDir, file));
+        lines.push(`  on demand ${file.replace(/^assets\//, '').replace(/-[\w-]+\.js$/, '.js')}: ${kb(gzipSync(bytes, { level: 9 }).length)} gzip`);
+      }
     }
     return lines;
   } finally {

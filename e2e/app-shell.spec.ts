@@ -168,3 +168,40 @@ test('above 820 px the tab list stays in the top bar with all six offline tabs i
     await page.screenshot({ path: test.info().outputPath(`medium-${width}.png`) });
   }
 });
+
+test('the native player mode follows the player on the page, and the keyboard mark waits for no player', async ({ page, device, isMobile }) => {
+  test.skip(!isMobile, 'the phone layout');
+  await openApp(page);
+  const html = page.locator('html');
+  const modes = async () => (await device.calls('setPlayerMode')).map((call) => (call.options as { on: boolean }).on);
+  const viewport = page.viewportSize();
+  if (!viewport) throw new Error('no viewport');
+
+  // The on-screen keyboard takes a third of the window: the tab bar gives way while it is up.
+  await page.setViewportSize({ width: viewport.width, height: Math.floor(viewport.height * 0.66) });
+  await expect(html).toHaveClass(/\bkeyboard-open\b/);
+  await expect(page.locator('.navbar-nav')).toBeHidden();
+  await page.setViewportSize(viewport);
+  await expect(html).not.toHaveClass(/\bkeyboard-open\b/);
+
+  // The movies page and the player load on first use; the stream launcher turns the player mode on.
+  await tab(page, 'Movies').click();
+  await page.locator('.movies-page .movie-card').first().click();
+  await page.locator('.detail-actions').getByRole('button', { name: /Stream/ }).click();
+  await expect(page.locator('.player-overlay')).toBeVisible();
+  await expect.poll(modes).toEqual([true]);
+  // The waiting screen hands over to the player without leaving the mode.
+  await expect(page.locator('.player-overlay video.player-video')).toBeVisible({ timeout: 15_000 });
+  expect(await modes()).toEqual([true]);
+
+  // While a player shows, a shorter window is no keyboard.
+  await page.setViewportSize({ width: viewport.width, height: Math.floor(viewport.height * 0.66) });
+  await expect(html).not.toHaveClass(/\bkeyboard-open\b/);
+  await page.setViewportSize(viewport);
+
+  // Back closes the player; the mode goes off once the last overlay has gone.
+  await device.back();
+  await expect(page.locator('.player-overlay')).toHaveCount(0);
+  await expect.poll(modes).toEqual([true, false]);
+  await expect(activeTab(page)).toHaveText('Movies');
+});

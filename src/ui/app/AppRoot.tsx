@@ -3,8 +3,7 @@
  * the library screens share and the library movie that plays, and draws the bar, the page and the
  * library player around them.
  */
-import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import { Player } from '../../playback/Player';
+import { Suspense, useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { createWebStore } from '../../services/store';
 import type { LibraryMovie, MovieOverrides } from '../../services/types';
 import { Navbar } from '../nav/Navbar';
@@ -15,6 +14,7 @@ import { WindowControls } from '../shared/WindowControls';
 import { isAccentColor } from './accentColor';
 import { appBridge } from './bridge';
 import { activeDownloadCount } from './downloadBadge';
+import { lazyPlayer, preloadScreens } from './lazyScreens';
 import { LibraryDialogs } from './LibraryDialogs';
 import { emptyLibraryLists, fetchLibraryLists, kidSafeLists, kidSafeMovies, type LibraryLists } from './libraryLists';
 import { PageArea } from './PageArea';
@@ -91,6 +91,12 @@ export function AppRoot() {
         ),
     [],
   );
+
+  // The split screens load once the first screen has drawn, ahead of the first tap that needs them.
+  useEffect(() => {
+    const timer = window.setTimeout(() => void preloadScreens(), 0);
+    return () => window.clearTimeout(timer);
+  }, []);
 
   useEffect(() => {
     const bridge = appBridge();
@@ -341,17 +347,20 @@ export function AppRoot() {
       <ProfilePicker />
       <div className="titlebar" />
       {playing ? (
-        <Player
-          movie={playing.movie}
-          startPosition={playing.startPosition}
-          subtitleContext={{
-            title: playing.movie.title,
-            ...(playing.movie.year ? { year: playing.movie.year } : {}),
-            filePath: playing.movie.filePath,
-          }}
-          onClose={() => void closePlayer()}
-          onProgressUpdate={reportProgress}
-        />
+        // Black like the player, so the library's page does not flash while its code loads.
+        <Suspense fallback={<div className="player-loading" />}>
+          <lazyPlayer.Screen
+            movie={playing.movie}
+            startPosition={playing.startPosition}
+            subtitleContext={{
+              title: playing.movie.title,
+              ...(playing.movie.year ? { year: playing.movie.year } : {}),
+              filePath: playing.movie.filePath,
+            }}
+            onClose={() => void closePlayer()}
+            onProgressUpdate={reportProgress}
+          />
+        </Suspense>
       ) : (
         <>
           <Navbar

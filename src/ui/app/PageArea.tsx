@@ -1,5 +1,6 @@
+import { Suspense } from 'react';
 import type { LibraryMovie } from '../../services/types';
-import { MoviesPage } from '../movies/MoviesPage';
+import { lazyMoviesPage } from './lazyScreens';
 import type { AppMode, PageId } from './pages';
 import { PlaceholderPage } from './PlaceholderPage';
 import type { LibraryLists } from './libraryLists';
@@ -45,7 +46,11 @@ export function PageArea(props: PageAreaProps) {
     case 'genres':
       return <PlaceholderPage title="Genres" />;
     case 'discover':
-      return <MoviesPage genre={onlineGenre} onGenreChange={onOnlineGenreChange} />;
+      return (
+        <Suspense fallback={<MoviesPageHeader />}>
+          <lazyMoviesPage.Screen genre={onlineGenre} onGenreChange={onOnlineGenreChange} />
+        </Suspense>
+      );
     case 'series':
       return <PlaceholderPage title="Series" />;
     case 'playlists':
@@ -61,4 +66,16 @@ export function PageArea(props: PageAreaProps) {
     default:
       return <PlaceholderPage title="Home" />;
   }
+}
+
+/** The movies page's own header, drawn while its code loads so the page does not jump. */
+function MoviesPageHeader() {
+  return (
+    <div className="movies-page">
+      <div className="page-header">
+        <h1 className="page-title">Movies</h1>
+        <p className="page-subtitle">Stream or download</p>
+      </div>
+    </div>
+  );
 }

@@ -165,7 +165,7 @@ describe('ProfilePicker opened from the app', () => {
     expect(screen.getByRole('heading', { name: 'Manage profiles' })).toBeTruthy();
     expect(document.querySelectorAll('.profile-edit-badge')).toHaveLength(2);
     fireEvent.click(tile('P2'));
-    expect(screen.getByRole('heading', { name: 'Edit profile' })).toBeTruthy();
+    expect(await screen.findByRole('heading', { name: 'Edit profile' })).toBeTruthy();
   });
 
   it('in manage mode a PIN profile opens the editor only after its PIN', async () => {
@@ -218,7 +218,7 @@ describe('ProfilePicker opened from the app', () => {
     await openWith('manage');
     expect(document.querySelector('.detail-close')).not.toBeNull();
     fireEvent.click(tile('P1'));
-    fireEvent.click(screen.getByRole('button', { name: 'Delete' }));
+    fireEvent.click(await screen.findByRole('button', { name: 'Delete' }));
     fireEvent.click(screen.getByRole('button', { name: 'Delete' }));
     expect(await screen.findByRole('heading', { name: "Who's watching?" })).toBeTruthy();
     await waitFor(() => expect(document.querySelector('.detail-close')).toBeNull());

@@ -1,16 +1,18 @@
-import { useState } from 'react';
+import { Suspense, useEffect, useState } from 'react';
 import type { Profile } from '../../services/types';
 import { useProfiles } from '../providers/ProfileProvider';
 import { friendlyError } from '../shared/friendlyError';
 import { Icon } from '../shared/Icon';
+import { lazyScreen } from '../shared/lazyScreen';
 import { useToast } from '../shared/toasts';
 import { PinPrompt } from './PinPrompt';
 import { ProfileAvatar } from './ProfileAvatar';
-import { ProfileEditor } from './ProfileEditor';
-import { usePinLock } from './usePinLock';
 
 /** The store holds at most this many profiles. */
 const MAX_PROFILES = 6;
+
+/** The editor is opened from the open picker only; its code loads when the picker opens. */
+const lazyEditor = lazyScreen(() => import('./ProfileEditor').then((module) => module.ProfileEditor));
 
 /** Why a PIN is asked: to switch to the profile, or to open it in the editor. */
 interface PinRequest {
@@ -20,24 +22,24 @@ interface PinRequest {
 
 /** The full-window profile chooser; shows only while the picker is open. */
 export function ProfilePicker() {
-  const { pickerOpen, pickerManage } = useProfiles();
-  // An active profile that still needs its PIN holds the picker open until a profile is entered.
-  const locked = usePinLock();
-  if (!pickerOpen && !locked) return null;
-  // Every opening, every change of the asked mode and every lock starts the picker afresh.
-  const manageAtOpen = pickerManage && !locked;
-  return <OpenPicker key={`${manageAtOpen}:${locked}`} manageAtOpen={manageAtOpen} locked={locked} />;
+  const { pickerOpen, pickerManage, pickerRequired } = useProfiles();
+  if (!pickerOpen) return null;
+  // Every opening, every change of the asked mode and every requirement starts the picker afresh.
+  return <OpenPicker key={`${pickerManage}:${pickerRequired}`} manageAtOpen={pickerManage} />;
 }
 
-function OpenPicker({ manageAtOpen, locked }: { manageAtOpen: boolean; locked: boolean }) {
-  const { profiles, active, pickerRequired, closePicker, switchTo } = useProfiles();
+function OpenPicker({ manageAtOpen }: { manageAtOpen: boolean }) {
+  const { profiles, active, pickerRequired: required, closePicker, switchTo } = useProfiles();
   const { showToast } = useToast();
-  const required = pickerRequired || locked;
   // A kids profile cannot manage or add profiles: that would undo its own limits.
   const kidsActive = Boolean(active?.kids);
   const [manage, setManage] = useState(manageAtOpen && !kidsActive);
   const [pinFor, setPinFor] = useState<PinRequest | null>(null);
   const [editing, setEditing] = useState<Profile | 'new' | null>(null);
+
+  useEffect(() => {
+    void lazyEditor.preload();
+  }, []);
 
   const pickTile = (profile: Profile) => {
     if (manage) {
@@ -73,11 +75,13 @@ function OpenPicker({ manageAtOpen, locked }: { manageAtOpen: boolean; locked: b
     body = <PinPrompt profile={pinFor.profile} onSubmit={submitPin} onCancel={() => setPinFor(null)} />;
   } else if (editing) {
     body = (
-      <ProfileEditor
-        profile={editing === 'new' ? null : editing}
-        canDelete={profiles.length > 1}
-        onDone={() => setEditing(null)}
-      />
+      <Suspense fallback={<div className="profile-modal profile-modal-loading" />}>
+        <lazyEditor.Screen
+          profile={editing === 'new' ? null : editing}
+          canDelete={profiles.length > 1}
+          onDone={() => setEditing(null)}
+        />
+      </Suspense>
     );
   } else {
     body = (

@@ -35,7 +35,16 @@ function fakeStore(initial: Profile[], activeId = initial[0]?.id ?? 1) {
     setActive(id: number) {
       active = id;
     },
+    /** What the store answers when asked whether the active profile still needs its PIN. */
+    pinNeeded: false,
   };
+}
+
+/** The same store with the optional `needsPin` check of the phone's profile store. */
+function lockingStore(initial: Profile[], activeId: number, pinNeeded: boolean) {
+  const store = fakeStore(initial, activeId);
+  store.pinNeeded = pinNeeded;
+  return Object.assign(store, { needsPin: vi.fn(async () => store.pinNeeded) });
 }
 
 function freshCaches() {
@@ -251,5 +260,43 @@ describe('ProfileProvider with the page bridge', () => {
       </ProfileProvider>,
     );
     await waitFor(() => expect((seen as ProfileContext | null)?.active?.id).toBe(7));
+  });
+});
+
+describe('ProfileProvider and a profile that still needs its PIN', () => {
+  it('at start, even with one profile, opens a required picker', async () => {
+    const store = lockingStore([profile(2, { hasPin: true })], 2, true);
+    const { ctx } = mount(store);
+    await waitFor(() => expect(ctx().pickerOpen).toBe(true));
+    expect(ctx().pickerRequired).toBe(true);
+    act(() => ctx().closePicker());
+    expect(ctx().pickerOpen).toBe(true);
+  });
+
+  it('after the active profile was deleted, requires the picker again and leaves manage mode', async () => {
+    const store = lockingStore([profile(1), profile(2, { hasPin: true })], 1, false);
+    const { ctx } = mount(store);
+    await waitFor(() => expect(store.needsPin).toHaveBeenCalledTimes(1));
+    await act(async () => ctx().switchTo(1));
+    act(() => ctx().openPicker(true));
+    expect(ctx()).toMatchObject({ pickerOpen: true, pickerRequired: false, pickerManage: true });
+
+    // The store hands profile 2 over without its PIN and marks it as needing one.
+    store.setProfiles([profile(2, { hasPin: true })]);
+    store.setActive(2);
+    store.pinNeeded = true;
+    await act(async () => ctx().refresh());
+    expect(ctx()).toMatchObject({ pickerOpen: true, pickerRequired: true, pickerManage: false });
+
+    await act(async () => ctx().switchTo(2, '1234'));
+    expect(ctx()).toMatchObject({ pickerOpen: false, pickerRequired: false });
+  });
+
+  it('an unanswered check leaves the picker as it was', async () => {
+    const store = lockingStore([profile(1)], 1, false);
+    store.needsPin.mockRejectedValue(new Error('store unreadable'));
+    const { ctx } = mount(store);
+    await waitFor(() => expect(store.needsPin).toHaveBeenCalled());
+    expect(ctx().pickerOpen).toBe(false);
   });
 });

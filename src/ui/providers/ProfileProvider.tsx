@@ -80,6 +80,28 @@ export function ProfileProvider({ children, caches: givenCaches, getBridge: give
     [caches],
   );
 
+  /** Opens the picker so that it must be answered: it closes only through a successful switch. */
+  const requirePicker = useCallback(() => {
+    required.current = true;
+    setPickerManage(false);
+    setPickerRequired(true);
+    setPickerOpen(true);
+  }, []);
+
+  /**
+   * After the active profile was deleted the store may have made a PIN profile active without its
+   * PIN; the app then stays behind a required picker until a profile is entered.
+   */
+  const lockIfPinNeeded = useCallback(async () => {
+    const store = getBridge()?.profiles;
+    if (!store?.needsPin) return;
+    try {
+      if (await store.needsPin()) requirePicker();
+    } catch {
+      // An unanswered check leaves the picker as it is; the store still asks the PIN on a switch.
+    }
+  }, [getBridge, requirePicker]);
+
   const refresh = useCallback(async () => {
     const store = getBridge()?.profiles;
     if (!store) return;
@@ -90,10 +112,11 @@ export function ProfileProvider({ children, caches: givenCaches, getBridge: give
     setActive(current);
     setKidsMode(Boolean(current.kids));
     if (before && (before.id !== current.id || before.kids !== current.kids)) {
+      await lockIfPinNeeded();
       await reloadCaches();
       setVersion((v) => v + 1);
     }
-  }, [getBridge, reloadCaches]);
+  }, [getBridge, reloadCaches, lockIfPinNeeded]);
 
   useEffect(() => {
     let live = true;
@@ -103,11 +126,8 @@ export function ProfileProvider({ children, caches: givenCaches, getBridge: give
       try {
         await refresh();
         const list = await store.list();
-        if (live && list.length > 1) {
-          required.current = true;
-          setPickerRequired(true);
-          setPickerOpen(true);
-        }
+        if (live && list.length > 1) requirePicker();
+        if (live) await lockIfPinNeeded();
       } catch {
         // A failed start keeps what loaded before it; the picker stays closed.
       }
@@ -116,7 +136,7 @@ export function ProfileProvider({ children, caches: givenCaches, getBridge: give
     return () => {
       live = false;
     };
-  }, [getBridge, refresh]);
+  }, [getBridge, refresh, requirePicker, lockIfPinNeeded]);
 
   const switchTo = useCallback(
     async (id: number, pin?: string) => {

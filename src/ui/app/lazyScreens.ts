@@ -1,0 +1,13 @@
+/**
+ * The screens the first paint does not draw, split out of the page's entry code: the online
+ * movies page (with the stream launcher and its player) and the library player.
+ */
+import { lazyScreen } from '../shared/lazyScreen';
+
+export const lazyMoviesPage = lazyScreen(() => import('../movies/MoviesPage').then((module) => module.MoviesPage));
+export const lazyPlayer = lazyScreen(() => import('../../playback/Player').then((module) => module.Player));
+
+/** Fetches the split screens once the first screen shows, so opening one later draws at once. */
+export function preloadScreens(): Promise<void> {
+  return Promise.all([lazyMoviesPage.preload(), lazyPlayer.preload()]).then(() => undefined);
+}
