@@ -6,35 +6,13 @@
  * - the grid's DOM node count and the page's JS heap once 1,000 movies are loaded (or as many as
  *   the catalogue holds, which the line then says).
  */
-import { existsSync } from 'node:fs';
-import { createServer } from 'node:net';
-import { resolve } from 'node:path';
-import { chromium, type Page } from '@playwright/test';
-import { serveApp } from '../device/appServer';
-import { startFixtureDevice } from '../device/server';
-import { routeLargeCatalogue } from '../e2e/largeCatalogue';
+import type { Page } from '@playwright/test';
+import { median, withBenchApp } from './browser';
 
 export const name = 'movies grid (Chromium, 4x CPU slowdown)';
 
 const TARGET_MOVIES = 1000;
 const RUNS = 3;
-
-function freePort(): Promise<number> {
-  return new Promise((done, fail) => {
-    const probe = createServer();
-    probe.once('error', fail);
-    probe.listen(0, '127.0.0.1', () => {
-      const address = probe.address();
-      const port = typeof address === 'object' && address ? address.port : 0;
-      probe.close(() => done(port));
-    });
-  });
-}
-
-function median(values: number[]): number {
-  const sorted = [...values].sort((a, b) => a - b);
-  return sorted[Math.floor(sorted.length / 2)] ?? NaN;
-}
 
 async function throttle(page: Page): Promise<void> {
   const cdp = await page.context().newCDPSession(page);
@@ -112,18 +90,7 @@ async function loadMovies(page: Page, target: number): Promise<number> {
 }
 
 export async function run(): Promise<string[]> {
-  const folder = resolve(process.env.PELIVORA_DIST ?? 'dist');
-  if (!existsSync(resolve(folder, 'index.html'))) return [`skipped: no built app in ${folder}`];
-
-  const device = await startFixtureDevice({ online: false });
-  const appPort = await freePort();
-  const server = await serveApp({ folder, port: appPort, deviceUrl: device.url });
-  const appUrl = `http://127.0.0.1:${appPort}/`;
-  const browser = await chromium.launch({
-    executablePath: '/usr/bin/chromium',
-    args: ['--enable-precise-memory-info', '--disable-background-networking', '--no-first-run'],
-  });
-  try {
+  return withBenchApp(['--enable-precise-memory-info'], async ({ appUrl, browser }) => {
     const empty: number[] = [];
     const firstRow: number[] = [];
     for (let i = 0; i < RUNS; i += 1) {
@@ -136,11 +103,9 @@ export async function run(): Promise<string[]> {
       await context.close();
     }
 
+    // The device's catalogue holds over 1,000 movies that show (those without a live torrent are dropped).
     const context = await browser.newContext({ viewport: { width: 1280, height: 800 } });
     const page = await context.newPage();
-    // The fixture catalogue holds a few dozen titles; the grid needs 1,000 that show (some have
-    // no live torrent and are dropped).
-    await routeLargeCatalogue(page, device.url, Math.ceil(TARGET_MOVIES * 1.1));
     await openApp(page, appUrl);
     await page.locator('.navbar-nav .nav-link', { hasText: 'Movies' }).click();
     const loaded = await loadMovies(page, TARGET_MOVIES);
@@ -158,9 +123,5 @@ export async function run(): Promise<string[]> {
       `after ${loaded} loaded movies${loaded < TARGET_MOVIES ? ` (the grid stopped growing there)` : ''}: ` +
         `${nodes} grid DOM nodes, JS heap ${(usedSize / 1024 / 1024).toFixed(1)} MB`,
     ];
-  } finally {
-    await browser.close();
-    server.close();
-    await device.close();
-  }
+  });
 }

@@ -5,33 +5,12 @@
  * video element opening the same stream address from the same moment. The ratio is the app's own
  * overhead: the media probe, the player's mount and its binding of the element.
  */
-import { existsSync } from 'node:fs';
-import { createServer } from 'node:net';
-import { resolve } from 'node:path';
-import { chromium, type Page } from '@playwright/test';
-import { serveApp } from '../device/appServer';
-import { startFixtureDevice } from '../device/server';
+import type { Page } from '@playwright/test';
+import { median, withBenchApp } from './browser';
 
 export const name = 'playback: stream ready to first playing (Chromium)';
 
 const RUNS = 5;
-
-function freePort(): Promise<number> {
-  return new Promise((done, fail) => {
-    const probe = createServer();
-    probe.once('error', fail);
-    probe.listen(0, '127.0.0.1', () => {
-      const address = probe.address();
-      const port = typeof address === 'object' && address ? address.port : 0;
-      probe.close(() => done(port));
-    });
-  });
-}
-
-function median(values: number[]): number {
-  const sorted = [...values].sort((a, b) => a - b);
-  return sorted[Math.floor(sorted.length / 2)] ?? NaN;
-}
 
 interface Marks {
   readyAt?: number;
@@ -107,30 +86,15 @@ async function bareDelay(page: Page, magnet: string): Promise<number> {
 }
 
 export async function run(): Promise<string[]> {
-  const folder = resolve(process.env.PELIVORA_DIST ?? 'dist');
-  if (!existsSync(resolve(folder, 'index.html'))) return [`skipped: no built app in ${folder}`];
-
-  const device = await startFixtureDevice({ online: false });
-  const appPort = await freePort();
-  const server = await serveApp({ folder, port: appPort, deviceUrl: device.url });
-  const browser = await chromium.launch({
-    executablePath: '/usr/bin/chromium',
-    args: ['--autoplay-policy=no-user-gesture-required', '--disable-background-networking', '--no-first-run'],
-  });
-  try {
+  return withBenchApp(['--autoplay-policy=no-user-gesture-required'], async ({ appUrl, browser }) => {
     const app: number[] = [];
     const bare: number[] = [];
     for (let i = 0; i < RUNS; i += 1) {
       const context = await browser.newContext({ viewport: { width: 1280, height: 800 } });
       const page = await context.newPage();
-      await page.goto(`http://127.0.0.1:${appPort}/`);
-      try {
-        await page.locator('.navbar-nav .nav-link', { hasText: 'Movies' }).click({ timeout: 15_000 });
-        await page.locator('.movies-page .movie-card').first().waitFor({ timeout: 15_000 });
-      } catch {
-        await context.close();
-        return ['skipped: the built app has no Movies grid yet, so no screen streams through the launcher'];
-      }
+      await page.goto(appUrl);
+      await page.locator('.navbar-nav .nav-link', { hasText: 'Movies' }).click({ timeout: 15_000 });
+      await page.locator('.movies-page .movie-card:not([aria-hidden])').first().waitFor({ timeout: 15_000 });
       const { ms, magnet } = await appDelay(page);
       app.push(ms);
       bare.push(await bareDelay(page, magnet));
@@ -143,9 +107,5 @@ export async function run(): Promise<string[]> {
       `bare video element, same address: ${b.toFixed(0)} ms (median of ${RUNS})`,
       `ratio app / bare: ${(a / b).toFixed(2)}`,
     ];
-  } finally {
-    await browser.close();
-    server.close();
-    await device.close();
-  }
+  });
 }

@@ -5,8 +5,8 @@
  * without (touch), where the cards' overlay buttons are hidden and a tap opens the details.
  */
 import type { Locator, Page } from '@playwright/test';
+import { FIXTURE_MOVIES } from '../device/fixtures/http/movieIndex.data';
 import { expect, test } from './harness/fixtures';
-import { routeLargeCatalogue } from './largeCatalogue';
 
 const cards = (page: Page): Locator => page.locator('.movies-page .search-results-grid .movie-card:not([aria-hidden])');
 const cardTitles = (page: Page) => page.locator('.movies-page .movie-card-title').allTextContents();
@@ -18,8 +18,6 @@ async function scrollGridToEnd(page: Page) {
 }
 
 test.beforeEach(async ({ page, device }) => {
-  // More than five pages of 50 for any filter, so scrolling has pages to load.
-  await routeLargeCatalogue(page, device.url, 260);
   // The phone plays trailers in the privacy-enhanced embed; here the device's trailer page stands in.
   await page.route('https://www.youtube-nocookie.com/embed/**', async (route) => {
     const code = decodeURIComponent(new URL(route.request().url()).pathname.split('/').pop() ?? '');
@@ -47,8 +45,14 @@ test('browse, filter, page, details, trailer, playlist, download, stream and bac
     await expect(page.getByRole('tab', { name: 'Action' })).toHaveAttribute('aria-selected', 'true');
     await page.getByLabel('Quality').selectOption('1080p');
     await expect(cards(page).first()).toBeVisible();
-    for (const meta of await page.locator('.movies-page .movie-card-meta').allTextContents()) {
-      expect(meta).toContain('1080p');
+    await expect(page.locator('.movies-page .yts-skeleton')).toHaveCount(0);
+    // A card lists only the qualities someone still shares, so the catalogue itself is asked.
+    const shown = await cardTitles(page);
+    expect(shown.length).toBeGreaterThan(0);
+    for (const title of shown) {
+      const movie = FIXTURE_MOVIES.find((entry) => entry.title === title);
+      expect(movie?.genres, title).toContain('Action');
+      expect(movie?.torrents.map((torrent) => torrent.quality), title).toContain('1080p');
     }
   });
 

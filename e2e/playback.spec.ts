@@ -1,9 +1,12 @@
 /**
  * Real playback in Chromium against the development device: the addresses and modes the player
  * works out (probe answer -> direct or transcoded address, seek -> new transcode start) are played
- * by a real video element of the built app's page, on the device's media server.
+ * by a real video element of the built app's page, on the device's media server; and a movie of the
+ * Movies grid goes through the stream launcher into the player, its history, its closing and the
+ * player's error screen.
  */
-import type { Page } from '@playwright/test';
+import type { Locator, Page } from '@playwright/test';
+import { BROKEN_SOURCE_MOVIE, CONVERSION_MOVIE, FIXTURE_MOVIES } from '../device/fixtures/http/movieIndex.data';
 import type { MediaInfo, StreamStartResult } from '../src/services/types';
 import { clampSeek, keyframeAddress, mediaServerAddress, parseKeyframeStart, parseMediaInfo } from '../src/playback/mediaServer';
 import {
@@ -15,6 +18,10 @@ import {
   type PlayerState,
 } from '../src/playback/playerState';
 import { expect, test } from './harness/fixtures';
+
+// A hand-written title among the newest uploads, so its card is on the grid's first page; its
+// sources are unknown to the device's media map, so they stream the "short" clip.
+const PLAIN_MOVIE = FIXTURE_MOVIES[1];
 
 // Any infohash the fixtures do not map streams the device's "short" clip.
 const HEX = '7a1b2c3d4e5f60718293a4b5c6d7e8f901122334';
@@ -141,4 +148,101 @@ test('a stream the server cannot give fails in the real element, which the playe
   // Chromium answers a source it cannot open with code 4 (source not supported).
   expect(transcodeError.code).toBe(4);
   expect(failed.error).toBe(UNSUPPORTED_FORMAT_MESSAGE);
+});
+
+/** Opens the Movies tab (after a genre pill when given) and a movie's details from its card. */
+async function openDetails(page: Page, title: string, genre?: string): Promise<void> {
+  await page.locator('.navbar-nav .nav-link', { hasText: 'Movies' }).click();
+  if (genre) await page.getByRole('tab', { name: genre }).click();
+  // A click on the card opens the details with and without hover.
+  await page.locator('.movies-page .movie-card', { hasText: title }).first().click();
+  await expect(page.locator('.movie-detail .detail-title')).toHaveText(title);
+}
+
+async function streamFromDetails(page: Page): Promise<void> {
+  await page.locator('.detail-actions').getByRole('button', { name: /Stream/ }).click();
+  await expect(page.locator('.movie-detail-overlay')).toHaveCount(0);
+}
+
+const playerVideo = (page: Page): Locator => page.locator('.player-overlay video.player-video');
+const currentTime = (video: Locator) => video.evaluate((element: HTMLVideoElement) => element.currentTime);
+
+test.describe('from the Movies grid', () => {
+  test('a movie plays through the launcher and the player, its progress reaches the history, and Escape closes it', async ({ page, device }) => {
+    const movie = PLAIN_MOVIE;
+    expect(movie).toBeDefined();
+    const title = movie?.title ?? '';
+    await openDetails(page, title);
+    await streamFromDetails(page);
+
+    const video = playerVideo(page);
+    await expect(video).toBeVisible({ timeout: 15_000 });
+    const start = await currentTime(video);
+    await expect.poll(() => currentTime(video), { timeout: 15_000 }).toBeGreaterThan(start + 0.5);
+    await expect(page.locator('.player-title')).toHaveText(new RegExp(`^${title} \\(${movie?.year}\\) · `));
+
+    // The player reports every 5 s while it plays; the launcher saves the entry under the movie's key.
+    const key = `yts:${movie?.id}`;
+    const saved = () =>
+      page.evaluate(async (key) => (await window.appBridge?.history?.all())?.find((entry) => entry.key === key) ?? null, key);
+    await expect.poll(async () => (await saved())?.position ?? 0, { timeout: 15_000 }).toBeGreaterThan(0);
+    expect(await saved()).toMatchObject({ kind: 'movie', title, year: movie?.year, duration: expect.any(Number) });
+    expect((await saved())?.duration).toBeGreaterThan(0);
+
+    await page.keyboard.press('Escape');
+    await expect(page.locator('.player-overlay')).toHaveCount(0);
+    await expect(page.locator('.movies-page')).toBeVisible();
+    await expect.poll(async () => (await device.state()).stream).toBeNull();
+  });
+
+  test('a movie whose file the phone cannot play as it is plays through the transcoder', async ({ page }) => {
+    const transcoded: string[] = [];
+    page.on('request', (request) => {
+      if (request.url().includes('/transcode/torrent/')) transcoded.push(request.url());
+    });
+    await openDetails(page, CONVERSION_MOVIE.title, 'Documentary');
+    await streamFromDetails(page);
+    const video = playerVideo(page);
+    await expect(video).toBeVisible({ timeout: 15_000 });
+    await expect.poll(() => currentTime(video), { timeout: 15_000 }).toBeGreaterThan(0.5);
+    expect(await video.evaluate((element: HTMLVideoElement) => element.currentSrc)).toMatch(/\/transcode\/torrent\/[0-9a-f]{40}\/0\?start=0&audio=0$/);
+    expect(transcoded.length).toBeGreaterThan(0);
+    await page.locator('.player-overlay button[title^="Close"]').click();
+    await expect(page.locator('.player-overlay')).toHaveCount(0);
+  });
+
+  test("the hardware Back key presses the waiting screen's Cancel while a source finds no peers", async ({ page, device }) => {
+    await openDetails(page, BROKEN_SOURCE_MOVIE.title, 'Documentary');
+    await streamFromDetails(page);
+    const waiting = page.locator('.player-overlay.stream-launcher');
+    await expect(waiting).toBeVisible();
+    await expect(waiting).toContainText(BROKEN_SOURCE_MOVIE.title);
+    await expect(waiting).toContainText('Finding peers...');
+
+    await device.back();
+    await expect(page.locator('.player-overlay')).toHaveCount(0);
+    await expect(page.getByRole('tab', { name: 'Documentary' })).toHaveAttribute('aria-selected', 'true');
+    await expect.poll(async () => (await device.calls('torrentStop')).length).toBeGreaterThan(0);
+    await expect.poll(async () => (await device.state()).stream).toBeNull();
+  });
+
+  test("a stream the engine loses ends in the player's error screen, which takes no keys and closes through Back", async ({ page, device }) => {
+    await openDetails(page, BROKEN_SOURCE_MOVIE.title, 'Documentary');
+    await streamFromDetails(page);
+    await expect(page.locator('.player-overlay.stream-launcher')).toBeVisible();
+    // The engine drops the stream while the app still waits on it: the stream path still comes, but
+    // the media server no longer serves its file, neither directly nor converted.
+    await device.native('torrentStop');
+
+    const errorScreen = page.locator('.player-overlay .player-error');
+    await expect(errorScreen).toBeVisible({ timeout: 15_000 });
+    await expect(errorScreen.getByRole('heading')).toHaveText('Playback Error');
+    await expect(errorScreen).toContainText(UNSUPPORTED_FORMAT_MESSAGE);
+    await page.keyboard.press('Escape');
+    await expect(errorScreen).toBeVisible();
+
+    await errorScreen.getByRole('button', { name: 'Back' }).click();
+    await expect(page.locator('.player-overlay')).toHaveCount(0);
+    await expect(page.locator('.movies-page')).toBeVisible();
+  });
 });

@@ -232,6 +232,19 @@ describe('Player closing and progress', () => {
     expect(onProgressUpdate).toHaveBeenCalledTimes(2);
   });
 
+  it('gives up a callback with its real position even when a new start position comes along with the new one', async () => {
+    const { onProgressUpdate, rerenderWith } = renderPlayer({ startPosition: 300 }, { [INFO]: { body: { direct: true } } });
+    const surface = await boundSurface();
+    surface.duration = 600;
+    surface.fire('loadeddata');
+    expect(surface.seeks).toEqual([300]);
+    surface.time = 320;
+    const next = vi.fn();
+    rerenderWith({ startPosition: 0, onProgressUpdate: next });
+    expect(onProgressUpdate).toHaveBeenCalledWith(320, 600);
+    expect(next).not.toHaveBeenCalled();
+  });
+
   it('starts afresh for a new source address and drops the old source', async () => {
     const other = `http://127.0.0.1:8080/torrent/${HASH}/1`;
     const { rerenderWith, server } = renderPlayer(

@@ -31,6 +31,11 @@ export interface PlayerState {
   buffering: boolean;
   ended: boolean;
   error: string | null;
+  /**
+   * Counts the seeks of transcoded play. A seek to the start already playing leaves the address as
+   * it is, yet the stream must begin there again, so the element is bound anew on each seek.
+   */
+  transcodeSeeks: number;
 }
 
 export type PlayerEvent =
@@ -71,6 +76,7 @@ export function initialPlayerState(startPosition: number, fallbackDuration: numb
     buffering: true,
     ended: false,
     error: null,
+    transcodeSeeks: 0,
   };
 }
 
@@ -148,7 +154,13 @@ export function playerReducer(state: PlayerState, event: PlayerEvent): PlayerSta
       if (state.mode === 'transcode') return { ...state, error: elementErrorText(event.error) };
       return state;
     case 'transcode-seeked':
-      return { ...state, transcodeStart: event.target, position: event.target, buffering: true };
+      return {
+        ...state,
+        transcodeStart: event.target,
+        position: event.target,
+        buffering: true,
+        transcodeSeeks: state.transcodeSeeks + 1,
+      };
     case 'audio-selected':
       if (event.ord === state.audioOrd) return state;
       // Any track but the one playing needs the transcoder, even for a file that plays directly.

@@ -68,6 +68,18 @@ describe('seekTo', () => {
     if (keyframe) expect(server.calls).toContain(keyframe);
   });
 
+  it('back to the start already playing restarts the stream there instead of waiting on it forever', async () => {
+    const { surface, handle } = await startEngine({ direct: false, duration: 3600 });
+    surface.fire('playing');
+    surface.time = 30;
+    act(() => handle().seekTo(0));
+    expect(surface.sources).toEqual([`${TRANSCODE}?start=0&audio=0`, `${TRANSCODE}?start=0&audio=0`]);
+    expect(handle().currentPosition()).toBe(0);
+    expect(handle().state.buffering).toBe(true);
+    surface.fire('playing');
+    expect(handle().state.buffering).toBe(false);
+  });
+
   it('in direct play moves the element itself', async () => {
     const { surface, handle } = await startEngine({ direct: true });
     surface.duration = 100;

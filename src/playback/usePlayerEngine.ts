@@ -133,6 +133,21 @@ export function usePlayerEngine(options: PlayerEngineOptions): PlayerEngine {
     return () => abort.abort();
   }, [source, mode, transcodeStart]);
 
+  // A caller that hands over a new callback gets one last report on the one it gives up, so the
+  // source being left saves its position under its own entry. It runs before the binding below:
+  // a new start position handed over with the callback rebinds the element, whose time then
+  // starts again from 0.
+  const { onProgressUpdate } = options;
+  const reportedTo = useRef(onProgressUpdate);
+  useEffect(() => {
+    const previous = reportedTo.current;
+    reportedTo.current = onProgressUpdate;
+    if (previous === onProgressUpdate) return;
+    const now = latest.current;
+    const position = positionOf(now);
+    if (now.surface && position > 0) previous(position, durationOf(now));
+  }, [onProgressUpdate]);
+
   // Binding the element to the playing address.
   const address = playingAddress(state, source);
   useEffect(() => {
@@ -165,7 +180,7 @@ export function usePlayerEngine(options: PlayerEngineOptions): PlayerEngine {
       ),
     ];
     return () => off.forEach((unsubscribe) => unsubscribe());
-  }, [surface, address, mode, startPosition]);
+  }, [surface, address, mode, startPosition, state.transcodeSeeks]);
 
   // Progress every 5 s while playing.
   useEffect(() => {
@@ -177,19 +192,6 @@ export function usePlayerEngine(options: PlayerEngineOptions): PlayerEngine {
     }, PROGRESS_INTERVAL_MS);
     return () => clearInterval(timer);
   }, []);
-
-  // A caller that hands over a new callback gets one last report on the one it gives up, so the
-  // source being left saves its position under its own entry.
-  const { onProgressUpdate } = options;
-  const reportedTo = useRef(onProgressUpdate);
-  useEffect(() => {
-    const previous = reportedTo.current;
-    reportedTo.current = onProgressUpdate;
-    if (previous === onProgressUpdate) return;
-    const now = latest.current;
-    const position = positionOf(now);
-    if (now.surface && position > 0) previous(position, durationOf(now));
-  }, [onProgressUpdate]);
 
   const seekTo = useCallback((seconds: number) => {
     const now = latest.current;
