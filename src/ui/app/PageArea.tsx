@@ -1,6 +1,6 @@
 import { Suspense } from 'react';
 import type { LibraryMovie } from '../../services/types';
-import { lazyMoviesPage } from './lazyScreens';
+import { lazyDiscoverPage } from './lazyScreens';
 import type { AppMode, PageId } from './pages';
 import { PlaceholderPage } from './PlaceholderPage';
 import type { LibraryLists } from './libraryLists';
@@ -47,8 +47,8 @@ export function PageArea(props: PageAreaProps) {
       return <PlaceholderPage title="Genres" />;
     case 'discover':
       return (
-        <Suspense fallback={<MoviesPageHeader />}>
-          <lazyMoviesPage.Screen genre={onlineGenre} onGenreChange={onOnlineGenreChange} />
+        <Suspense fallback={<DiscoverPageHeader />}>
+          <lazyDiscoverPage.Screen genre={onlineGenre} onGenreChange={onOnlineGenreChange} />
         </Suspense>
       );
     case 'series':
@@ -69,7 +69,7 @@ export function PageArea(props: PageAreaProps) {
 }
 
 /** The movies page's own header, drawn while its code loads so the page does not jump. */
-function MoviesPageHeader() {
+function DiscoverPageHeader() {
   return (
     <div className="movies-page">
       <div className="page-header">

@@ -4,10 +4,10 @@
  */
 import { lazyScreen } from '../shared/lazyScreen';
 
-export const lazyMoviesPage = lazyScreen(() => import('../movies/MoviesPage').then((module) => module.MoviesPage));
+export const lazyDiscoverPage = lazyScreen(() => import('../movies/DiscoverPage').then((module) => module.DiscoverPage));
 export const lazyPlayer = lazyScreen(() => import('../../playback/Player').then((module) => module.Player));
 
 /** Fetches the split screens once the first screen shows, so opening one later draws at once. */
 export function preloadScreens(): Promise<void> {
-  return Promise.all([lazyMoviesPage.preload(), lazyPlayer.preload()]).then(() => undefined);
+  return Promise.all([lazyDiscoverPage.preload(), lazyPlayer.preload()]).then(() => undefined);
 }

@@ -28,7 +28,7 @@ import { catalogueSortChoices, qualityChoices } from './moviePaging';
 import { startMovieDownload } from './startMovieDownload';
 import { FILL_TARGET, useMovieGrid } from './useMovieGrid';
 
-export interface MoviesPageProps {
+export interface DiscoverPageProps {
   genre?: string;
   onGenreChange?(genre: string): void;
 }
@@ -53,7 +53,7 @@ function SkeletonCard() {
   );
 }
 
-export function MoviesPage({ genre: givenGenre = 'all', onGenreChange }: MoviesPageProps) {
+export function DiscoverPage({ genre: givenGenre = 'all', onGenreChange }: DiscoverPageProps) {
   const { showToast } = useToast();
   const proxy = useImageProxy();
   const { languages, ready } = useLanguagesSetting();

@@ -8,7 +8,7 @@ import { ToastProvider } from '../shared/toasts';
 import { catalogueMovie } from './movieFixtures';
 import type * as paging from './moviePaging';
 import { createMoviePageCache, type MoviePageCache } from './moviePaging';
-import { MoviesPage } from './MoviesPage';
+import { DiscoverPage } from './DiscoverPage';
 
 const holder = vi.hoisted(() => ({ cache: undefined as MoviePageCache | undefined }));
 
@@ -104,7 +104,7 @@ function renderPage(props: { genre?: string; onGenreChange?: (genre: string) => 
     <ToastProvider>
       <MediaProvider>
         <div className="main-content">
-          <MoviesPage {...props} />
+          <DiscoverPage {...props} />
         </div>
       </MediaProvider>
     </ToastProvider>,
@@ -116,7 +116,7 @@ function renderPage(props: { genre?: string; onGenreChange?: (genre: string) => 
         <ToastProvider>
           <MediaProvider>
             <div className="main-content">
-              <MoviesPage {...next} />
+              <DiscoverPage {...next} />
             </div>
           </MediaProvider>
         </ToastProvider>,
@@ -145,7 +145,7 @@ afterEach(() => {
   delete window.appBridge;
 });
 
-describe('MoviesPage loading', () => {
+describe('DiscoverPage loading', () => {
   it('asks for pages 1 and 2 at once and shows page 1 alone, without an error, when page 2 fails', async () => {
     sentinelFarBelow();
     const { list } = installCatalogue((query) => {
@@ -228,7 +228,7 @@ describe('MoviesPage loading', () => {
   });
 });
 
-describe('MoviesPage filling', () => {
+describe('DiscoverPage filling', () => {
   it('loads 3 pages at a time until 12 new titles in the chosen language are found', async () => {
     sentinelFarBelow();
     setLanguagesCache(['fr']);
@@ -262,7 +262,7 @@ describe('MoviesPage filling', () => {
   });
 });
 
-describe('MoviesPage filters', () => {
+describe('DiscoverPage filters', () => {
   it('shows a combination loaded earlier at once and drops the answer left behind', async () => {
     sentinelFarBelow();
     const { list, held } = installCatalogue((query) => (query.quality === '720p' ? null : catalogue(300)(query)));
@@ -337,7 +337,7 @@ describe('MoviesPage filters', () => {
   });
 });
 
-describe('MoviesPage actions', () => {
+describe('DiscoverPage actions', () => {
   it('streams from a card in place of the whole page and comes back to the same grid', async () => {
     sentinelFarBelow();
     const { list } = installCatalogue(catalogue(60));
