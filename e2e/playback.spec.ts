@@ -18,6 +18,7 @@ import {
   type PlayerState,
 } from '../src/playback/playerState';
 import { expect, test } from './harness/fixtures';
+import { playedSeconds } from './harness/media';
 
 // A hand-written title among the newest uploads, so its card is on the grid's first page; its
 // sources are unknown to the device's media map, so they stream the "short" clip.
@@ -29,33 +30,6 @@ const MAGNET = `magnet:?xt=urn:btih:${HEX}&dn=Playback+Sample`;
 
 async function fetchJsonInPage(page: Page, url: string): Promise<unknown> {
   return page.evaluate((address) => fetch(address).then((r) => (r.ok ? r.json() : Promise.reject(new Error(`HTTP ${r.status}`)))), url);
-}
-
-/** Plays `src` in a muted video element of the page until its time reaches `atLeast`. */
-async function playUntil(page: Page, src: string, atLeast: number): Promise<number> {
-  return page.evaluate(
-    async ({ src, atLeast }) => {
-      const video = document.createElement('video');
-      video.muted = true;
-      video.src = src;
-      document.body.append(video);
-      try {
-        await new Promise<void>((resolve, reject) => {
-          video.addEventListener('error', () => reject(new Error(`media error ${video.error?.code}: ${video.error?.message}`)));
-          video.addEventListener('timeupdate', () => {
-            if (video.currentTime >= atLeast) resolve();
-          });
-          void video.play().catch(reject);
-        });
-        return video.currentTime;
-      } finally {
-        video.removeAttribute('src');
-        video.load();
-        video.remove();
-      }
-    },
-    { src, atLeast },
-  );
 }
 
 /** The player's state after the probe answered, from the server's real answer. */
@@ -81,7 +55,7 @@ test('a started torrent stream is probed as direct and plays from its media serv
   const state = await probed(page, src, 0);
   expect(state.mode).toBe('direct');
   expect(playingAddress(state, src)).toBe(src);
-  expect(await playUntil(page, src, 1.5)).toBeGreaterThanOrEqual(1.5);
+  expect(await playedSeconds(page, src, 1.5)).toBeGreaterThanOrEqual(1.5);
 
   await page.evaluate(() => window.appBridge?.torrent.stop());
 });
@@ -96,7 +70,7 @@ test('a file that needs conversion plays through /transcode, and a seek asks it 
   expect(transcoding.mode).toBe('transcode');
   const first = playingAddress(transcoding, src);
   expect(first).toBe(`http://127.0.0.1:${device.port}/transcode/media/${file?.id}?start=0&audio=0`);
-  expect(await playUntil(page, first ?? '', 1)).toBeGreaterThanOrEqual(1);
+  expect(await playedSeconds(page, first ?? '', 1)).toBeGreaterThanOrEqual(1);
 
   // A seek past the end is held at duration - 1; a seek into the file asks the transcoder from there.
   const duration = shownDuration(transcoding);
@@ -115,7 +89,7 @@ test('a file that needs conversion plays through /transcode, and a seek asks it 
   expect(keyframe).not.toBeNull();
   expect(keyframe ?? Infinity).toBeLessThanOrEqual(7);
   const keyed = playerReducer(seeked, { type: 'keyframe-answered', askedStart: target, start: keyframe ?? 0 });
-  const reached = await playUntil(page, second ?? '', 1);
+  const reached = await playedSeconds(page, second ?? '', 1);
   expect(requested).toContain(second);
   // The shown position counts from the key frame the server really started at.
   expect(playerReducer(keyed, { type: 'time-updated', time: reached }).position).toBeCloseTo((keyframe ?? 0) + reached, 5);

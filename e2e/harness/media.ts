@@ -1,6 +1,9 @@
 import type { Page } from '@playwright/test';
 
-/** Plays `src` in a muted video element of the page and answers the time it reached. */
+/**
+ * Plays `src` in a muted video element of the page until its time reaches `atLeast`, and answers
+ * the time it reached. The element lets go of its source afterwards, so no request stays open.
+ */
 export async function playedSeconds(page: Page, src: string, atLeast: number): Promise<number> {
   return page.evaluate(
     async ({ src, atLeast }) => {
@@ -8,16 +11,20 @@ export async function playedSeconds(page: Page, src: string, atLeast: number): P
       video.muted = true;
       video.src = src;
       document.body.append(video);
-      await new Promise<void>((resolve, reject) => {
-        video.addEventListener('error', () => reject(new Error(`media error ${video.error?.code}: ${video.error?.message}`)));
-        video.addEventListener('timeupdate', () => {
-          if (video.currentTime >= atLeast) resolve();
+      try {
+        await new Promise<void>((resolve, reject) => {
+          video.addEventListener('error', () => reject(new Error(`media error ${video.error?.code}: ${video.error?.message}`)));
+          video.addEventListener('timeupdate', () => {
+            if (video.currentTime >= atLeast) resolve();
+          });
+          void video.play().catch(reject);
         });
-        void video.play().catch(reject);
-      });
-      const reached = video.currentTime;
-      video.remove();
-      return reached;
+        return video.currentTime;
+      } finally {
+        video.removeAttribute('src');
+        video.load();
+        video.remove();
+      }
     },
     { src, atLeast },
   );
