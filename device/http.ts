@@ -1,6 +1,7 @@
 /**
- * The native HTTP of the device: fixture hosts answer first; a request no fixture knows answers
- * 404 offline (never a made-up success) and goes to the real network online.
+ * The native HTTP of the device. Offline, the fixtures answer and a request no fixture knows answers
+ * 404 (never a made-up success). Online, the real services answer; only the invented hosts under
+ * the reserved ".test" domain, which exist nowhere else, still answer from their fixtures.
  */
 import type { HttpFixture, HttpFixtureAnswer } from './fixtures/types';
 
@@ -35,6 +36,11 @@ export function fixtureAnswer(fixtures: readonly HttpFixture[], url: URL): HttpF
   return null;
 }
 
+/** Hosts under ".test" are reserved for testing and never resolve on the real network. */
+function isInventedHost(url: URL): boolean {
+  return url.hostname.endsWith('.test');
+}
+
 export async function httpRequest(
   options: HttpOptions,
   address: string,
@@ -49,7 +55,7 @@ export async function httpRequest(
   }
   if (url.protocol !== 'http:' && url.protocol !== 'https:') throw new Error(`Unsupported URL scheme: ${url.protocol}`);
   const limit = timeoutMs > 0 ? timeoutMs : 30_000;
-  const fixed = fixtureAnswer(options.fixtures, url);
+  const fixed = !options.online || isInventedHost(url) ? fixtureAnswer(options.fixtures, url) : null;
   if (fixed) {
     const delay = fixed.delayMs ?? 0;
     if (delay >= limit) {

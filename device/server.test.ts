@@ -103,6 +103,26 @@ describe('media server paths', () => {
     expect(beyond).toMatchObject({ status: 416, headers: { 'content-range': `bytes */${size}` } });
   });
 
+  it.each([
+    ['a whole body', undefined, 200],
+    ['a byte range', { start: 100, end: 199 }, 206],
+  ])('answers HEAD of %s with the headers of GET and no body', async (_, range, status) => {
+    const size = clipSize('short');
+    const head = await get(device, `/media/${id}`, range ? { Range: `bytes=${range.start}-${range.end}` } : {}, 'HEAD');
+    expect(head.status).toBe(status);
+    expect(head.headers['content-length']).toBe(String(range ? range.end - range.start + 1 : size));
+    expect(head.headers['content-range']).toBe(range ? `bytes ${range.start}-${range.end}/${size}` : undefined);
+    expect(head.headers['accept-ranges']).toBe('bytes');
+    expect(head.body.length).toBe(0);
+  });
+
+  it.each([
+    ['/trailer?v=abc?def', 'abc?def'],
+    ['/yts-image?u=https://images.pelivora.test/poster/Dusk.svg?bg=123456', '#123456'],
+  ])('keeps a second "?" of %s in its query value', async (path, shown) => {
+    expect((await get(device, path)).body.toString()).toContain(shown);
+  });
+
   it('answers 404 for unknown library ids', async () => {
     expect((await get(device, '/media/1')).status).toBe(404);
     expect((await get(device, '/info/media/1')).status).toBe(404);

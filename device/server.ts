@@ -194,8 +194,11 @@ export async function startDevice(options: DeviceOptions): Promise<Device> {
   }
 
   async function handle(req: IncomingMessage, res: ServerResponse) {
-    const [rawPath = '/', query = ''] = (req.url ?? '/').split('?', 2);
-    const params = new URLSearchParams(query);
+    // Only the first "?" ends the path: an unencoded address in `u` may carry a query of its own.
+    const url = req.url ?? '/';
+    const mark = url.indexOf('?');
+    const rawPath = mark < 0 ? url : url.slice(0, mark);
+    const params = new URLSearchParams(mark < 0 ? '' : url.slice(mark + 1));
     const origin = req.headers.origin;
     const checked = checkRequestPath(rawPath);
     if (!checked.ok) return send(res, 403, `Refused path: ${checked.reason}`);

@@ -11,6 +11,7 @@ import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { createServer, type Plugin } from 'vite';
 import { parseStartOptions } from './options';
+import { onPortOrFree } from './ports';
 import { phoneScript } from './phone/inject';
 import { startFixtureDevice } from './server';
 
@@ -29,7 +30,7 @@ function emulatedPhone(deviceUrl: string): Plugin {
 }
 
 const options = parseStartOptions(process.argv.slice(2), process.env, { devicePort: 4780, pagePort: 5173 });
-const device = await startFixtureDevice({ port: options.devicePort, online: options.online });
+const device = await onPortOrFree(options.devicePort, (port) => startFixtureDevice({ port, online: options.online }), console.warn);
 const vite = await createServer({
   configFile: fileURLToPath(new URL('../vite.config.ts', import.meta.url)),
   server: { host: '127.0.0.1', port: options.pagePort, strictPort: false },
