@@ -73,6 +73,19 @@ afterEach(async () => {
   await device.close();
 });
 
+describe('listening', () => {
+  it('answers on 127.0.0.1 only, not on another address of the machine', async () => {
+    expect((await get(device, '/media/unknown')).status).toBe(404);
+    // Another loopback address reaches every server bound to all addresses, and none bound to 127.0.0.1.
+    const other = await new Promise<string>((resolve) => {
+      const req = request({ host: '127.0.0.2', port: device.port, path: '/media/unknown' }, () => resolve('answered'));
+      req.on('error', (error: NodeJS.ErrnoException) => resolve(error.code ?? 'failed'));
+      req.end();
+    });
+    expect(other).toBe('ECONNREFUSED');
+  });
+});
+
 describe('media server paths', () => {
   it.each([
     '/media/../../../etc/passwd',

@@ -277,14 +277,15 @@ describe('StreamLauncher next episode', () => {
     await tick(0);
     const first = lastPlayer();
     expect(first).toMatchObject({ episodeMode: true, nextUp: { label: 'S01E02' } });
-    act(() => first.onProgressUpdate(1300, 1400));
+    // Below 90 %, so only the 4 s rule decides whether a report is saved.
+    act(() => first.onProgressUpdate(1000, 1400));
 
     act(() => first.nextUp?.onPlay());
     // The leaving player was handed the new callback before it went, and its last report is saved
     // under the finished episode even right after a save.
     const handover = rendered.players.find((p) => p.src === first.src && p.onProgressUpdate !== first.onProgressUpdate);
     expect(handover).toBeDefined();
-    act(() => first.onProgressUpdate(1390, 1400));
+    act(() => first.onProgressUpdate(1100, 1400));
     expect(screen.queryByTestId('player')).toBeNull();
 
     await tick(0);
@@ -294,8 +295,8 @@ describe('StreamLauncher next episode', () => {
     await tick(4000);
     act(() => lastPlayer().onProgressUpdate(5, 1400));
     expect(bridge.save.mock.calls.map(([e]) => [e.key, e.position])).toEqual([
-      ['ep:-12:1x1', 1300],
-      ['ep:-12:1x1', 1390],
+      ['ep:-12:1x1', 1000],
+      ['ep:-12:1x1', 1100],
       ['ep:-12:1x2', 5],
     ]);
     expect(bridge.calls).toEqual(['start 1', 'stop', 'start 2']);

@@ -6,7 +6,6 @@ import {
   playerReducer,
   playingAddress,
   shownDuration,
-  UNSUPPORTED_FORMAT_MESSAGE,
   type PlayerEvent,
   type PlayerState,
 } from './playerState';
@@ -43,7 +42,7 @@ describe('playerReducer', () => {
   });
 
   it.each([
-    [{ code: 4, message: 'no' }, UNSUPPORTED_FORMAT_MESSAGE],
+    [{ code: 4, message: 'no' }, 'This video format may not be supported. Try converting to MP4 or install appropriate codecs.'],
     [{ code: 3, message: 'bad frame' }, 'Video playback error: bad frame'],
     [{ code: 2, message: '' }, 'Video playback error: Unknown error'],
     [null, 'Video playback error: Unknown error'],

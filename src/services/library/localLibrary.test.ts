@@ -106,9 +106,26 @@ describe('failed native list', () => {
   it('reads keep the last good list instead of an empty library', async () => {
     const { movies, state } = setup();
     await movies.getAll();
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
     state.failure = new Error('permission denied');
     await expect(movies.getAll()).resolves.toHaveLength(3);
     await expect(movies.getCount()).resolves.toBe(3);
+    expect(String(warn.mock.calls[0]?.[0])).toMatch(/^\[pv\] /);
+    warn.mockRestore();
+  });
+
+  it('a read that fell back on the last list asks the native side again next time', async () => {
+    const { movies, state, dropLibraryMemo, libraryList } = setup();
+    vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+    await movies.getAll();
+    dropLibraryMemo();
+    state.failure = new Error('busy');
+    await expect(movies.getCount()).resolves.toBe(3);
+    state.failure = null;
+    state.files = [...FILES, file(4, 'Late Arrival 2021.mkv')];
+    await expect(movies.getCount()).resolves.toBe(4);
+    expect(libraryList).toHaveBeenCalledTimes(3);
+    vi.mocked(console.warn).mockRestore();
   });
 
   it('a scan fails through its error slot and its promise, and removes nothing', async () => {
@@ -266,6 +283,20 @@ describe('overrides', () => {
     await expect(movies.update(1, { title: 'X' })).rejects.toThrow('full');
     expect(libraryList).toHaveBeenCalledTimes(1);
     expect((await movies.getById(1))?.title).toBe('Paper Lanterns');
+  });
+});
+
+describe('ids given as text', () => {
+  it('reach the same movie in every operation that takes an id', async () => {
+    const { movies, progress, store } = setup();
+    const text = (id: string) => id as unknown as number;
+    await movies.update(text('2'), { title: 'Salt Marsh Redux' });
+    expect(Object.keys(JSON.parse(store.getItem('pv:meta') ?? '{}'))).toEqual(['2']);
+    expect(await movies.getById(text('2'))).toMatchObject({ id: 2, title: 'Salt Marsh Redux' });
+    await progress.update(text('2'), 600, 6000);
+    expect((await movies.getById(2))?.position).toBe(600);
+    await movies.delete(text(' 2'));
+    expect((await movies.getAll()).map((movie) => movie.id)).toEqual([1, 3]);
   });
 });
 

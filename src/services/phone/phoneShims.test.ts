@@ -101,6 +101,18 @@ describe('installPhoneShims', () => {
     expect(notices).toHaveBeenCalledOnce();
   });
 
+  it('leaving fullscreen in an open player turns the mode off, and closing the player sends off again', async () => {
+    install();
+    const overlay = addPlayer();
+    await nextFrame();
+    void overlay.requestFullscreen();
+    void win.document.exitFullscreen();
+    expect(setPlayerMode.mock.calls).toEqual([[{ on: true }], [{ on: true }], [{ on: false }]]);
+    overlay.remove();
+    await nextFrame();
+    expect(setPlayerMode.mock.calls.slice(3)).toEqual([[{ on: false }]]);
+  });
+
   it('asks nothing of the native side for page changes that keep the player state', async () => {
     install();
     root().append(win.document.createElement('p'));

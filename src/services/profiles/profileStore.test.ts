@@ -1,7 +1,11 @@
 import { describe, expect, it } from 'vitest';
 import { createMemoryStore } from '../store';
 import { legacyShaDigest, createPinHasher } from './pinDigest';
-import { ACTIVE_PROFILE_KEY, PROFILES_KEY, createProfileStore, type StoredProfile } from './profileStore';
+import { createProfileStore, type StoredProfile } from './profileStore';
+
+/** The profile keys are kept across app versions. */
+const PROFILES_KEY = 'pv:profiles';
+const ACTIVE_PROFILE_KEY = 'pv:profile:active';
 
 const NOW_MS = 1_700_000_000_500;
 const hasher = createPinHasher({ iterations: 1000 });

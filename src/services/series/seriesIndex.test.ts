@@ -1,6 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { createMemoryStore } from '../store';
-import { createSeriesIndex, EZTV_HOST_KEY } from './seriesIndex';
+import { createSeriesIndex } from './seriesIndex';
+
+/** The remembered mirror's key is kept across app versions. */
+const EZTV_HOST_KEY = 'pv:eztvHost';
 import { answerAfter, failAfter, fakeHttp } from './testSupport';
 
 const MIRRORS = ['https://m0.test', 'https://m1.test', 'https://m2.test', 'https://m3.test', 'https://m4.test'];

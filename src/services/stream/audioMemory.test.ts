@@ -1,7 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { createMemoryStore } from '../store';
 import {
-  AUDIO_MEMORY_KEY,
   isKnownBadGroup,
   isKnownBadHash,
   readAudioMemory,
@@ -9,6 +8,9 @@ import {
   recordGoodGroup,
   writeAudioMemory,
 } from './audioMemory';
+
+/** The audio memory's key is kept across app versions. */
+const AUDIO_MEMORY_KEY = 'pv:audio';
 
 describe('readAudioMemory', () => {
   it.each([

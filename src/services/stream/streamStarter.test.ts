@@ -1,10 +1,12 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { createMemoryStore } from '../store';
 import type { MagnetProbe, MediaInfo, NativeTorrentStats, StreamStartResult } from '../types';
-import { AUDIO_MEMORY_KEY } from './audioMemory';
 import { createStreamStarter, SWITCH_TOAST } from './streamStarter';
 import { hashOf, magnetOf, source } from './testSources';
 import type { AlternativeSource, AudioMemory } from './types';
+
+/** The audio memory's key is kept across app versions. */
+const AUDIO_MEMORY_KEY = 'pv:audio';
 
 type Answer<T> = T | Error | Promise<T>;
 
@@ -110,7 +112,7 @@ describe('startPlayableStream', () => {
       { magnet: small.magnet, timeoutMs: 30_000 },
       { magnet: huge.magnet, timeoutMs: 30_000 },
     ]);
-    expect(toasts()).toEqual([SWITCH_TOAST]);
+    expect(toasts()).toEqual(['Switching to a version your phone can play audio for']);
     expect(phone.memory()?.bad).toEqual({ [full.hash]: 'ac3' });
     expect(phone.lines).toEqual(["[pv] ac3 audio can't be played here (1080p bluray x264)", '[pv] playing 720p bluray x264 instead']);
     expect(phone.native.torrentStop).not.toHaveBeenCalled();

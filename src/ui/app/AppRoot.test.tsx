@@ -8,7 +8,8 @@ import { ToastProvider } from '../shared/toasts';
 import { AppRoot } from './AppRoot';
 import type { LibraryDialogsProps } from './LibraryDialogs';
 import type { PageAreaProps } from './PageArea';
-import { MODE_KEY } from './pages';
+/** The stored mode's key is kept across app versions. */
+const MODE_KEY = 'pelihome_mode';
 
 let page: PageAreaProps | undefined;
 let player: PlayerProps | undefined;

@@ -6,7 +6,8 @@ import type { AppBridge, Profile } from '../../services/types';
 import type { AppMode, PageId } from '../app/pages';
 import { ProfileProvider } from '../providers/ProfileProvider';
 import { Navbar } from './Navbar';
-import { RECENT_SEARCHES_KEY } from './recentSearches';
+/** The recent searches' key is kept across app versions. */
+const RECENT_SEARCHES_KEY = 'pv_recent_searches';
 
 const profile = (over: Partial<Profile> = {}): Profile => ({
   id: 1,

@@ -2,11 +2,13 @@ import { describe, expect, it } from 'vitest';
 import { createMemoryStore } from '../../services/store';
 import {
   readRecentSearches,
-  RECENT_SEARCHES_KEY,
   withoutRecentSearch,
   withRecentSearch,
   writeRecentSearches,
 } from './recentSearches';
+
+/** The recent searches' key is kept across app versions. */
+const RECENT_SEARCHES_KEY = 'pv_recent_searches';
 
 describe('withRecentSearch', () => {
   const eight = ['h', 'g', 'f', 'e', 'd', 'c', 'b', 'a'].map((letter) => `${letter}${letter}`);

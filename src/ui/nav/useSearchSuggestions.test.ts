@@ -151,6 +151,16 @@ describe('useSearchSuggestions', () => {
     expect(bridge.yts.list).not.toHaveBeenCalled();
   });
 
+  it('offline drops a library answer that arrives after the next change', async () => {
+    const view = setup('ha', 'offline');
+    act(() => vi.advanceTimersByTime(250));
+    view.rerender({ value: 'har', inMode: 'offline' });
+    act(() => vi.advanceTimersByTime(250));
+    await settle(() => libraryCalls[1]?.resolve([{ title: 'Harbour' } as LibraryMovie]));
+    await settle(() => libraryCalls[0]?.resolve([{ title: 'Hamlet' } as LibraryMovie]));
+    expect(view.result.current.map((row) => row.label)).toEqual(['Harbour']);
+  });
+
   it('a mode change asks again in the new mode', () => {
     const view = setup('up', 'online');
     act(() => vi.advanceTimersByTime(250));

@@ -3,6 +3,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import type { AppBridge, Profile } from '../../services/types';
 import { ProfileProvider, useProfiles } from '../providers/ProfileProvider';
 import { ToastProvider } from '../shared/toasts';
+import { onHardwareBack } from '../../services/phone/hardwareBack';
 import { ProfilePicker } from './ProfilePicker';
 
 const profile = (id: number, over: Partial<Profile> = {}): Profile => ({
@@ -182,6 +183,57 @@ describe('ProfilePicker opened from the app', () => {
     expect(store.switch).not.toHaveBeenCalled();
     fireEvent.click(screen.getByRole('button', { name: 'Cancel' }));
     expect(screen.getByRole('heading', { name: 'Manage profiles' })).toBeTruthy();
+  });
+
+  it('the hardware Back key on the delete question presses its Cancel, which only closes the question', async () => {
+    const store = mount(fakeStore([profile(1), profile(2)], 1));
+    await screen.findByRole('heading', { name: "Who's watching?" });
+    fireEvent.click(screen.getByRole('button', { name: 'Manage profiles' }));
+    fireEvent.click(tile('P2'));
+    await screen.findByRole('heading', { name: 'Edit profile' });
+    fireEvent.click(screen.getByRole('button', { name: 'Delete' }));
+    expect(screen.getByText(/Delete P2\?/)).toBeTruthy();
+    const exitApp = vi.fn();
+    act(() => onHardwareBack({ doc: document, win: window, exitApp, clearFullscreen: vi.fn() }));
+    expect(screen.queryByText(/Delete P2\?/)).toBeNull();
+    expect(screen.getByRole('heading', { name: 'Edit profile' })).toBeTruthy();
+    expect(store.delete).not.toHaveBeenCalled();
+    expect(exitApp).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    [1, false],
+    [2, true],
+  ])('with %i profiles the editor offers "Delete": %s', async (count, offered) => {
+    mount(fakeStore([profile(1), profile(2)].slice(0, count), 1));
+    if (count > 1) {
+      await screen.findByRole('heading', { name: "Who's watching?" });
+      fireEvent.click(screen.getByRole('button', { name: 'Manage profiles' }));
+    } else {
+      await openWith('manage');
+    }
+    fireEvent.click(tile('P1'));
+    await screen.findByRole('heading', { name: 'Edit profile' });
+    expect(screen.queryByRole('button', { name: 'Delete' }) !== null).toBe(offered);
+  });
+
+  it('shows the PIN badge only on PIN profiles, and no longer once the editor removed the PIN', async () => {
+    const store = mount(fakeStore([profile(1), profile(2, { hasPin: true })], 1));
+    store.update.mockImplementation(async () => {
+      store.list.mockResolvedValue([profile(1), profile(2)]);
+    });
+    await screen.findByRole('heading', { name: "Who's watching?" });
+    const badges = () => [...document.querySelectorAll('.profile-lock')].map((badge) => badge.closest('.profile-tile')?.textContent);
+    expect(badges()).toEqual([expect.stringContaining('P2')]);
+    fireEvent.click(screen.getByRole('button', { name: 'Manage profiles' }));
+    fireEvent.click(tile('P2'));
+    typePin('1234');
+    await screen.findByRole('heading', { name: 'Edit profile' });
+    fireEvent.click(screen.getByLabelText('Remove PIN'));
+    fireEvent.click(screen.getByRole('button', { name: 'Save' }));
+    await screen.findByRole('heading', { name: 'Manage profiles' });
+    fireEvent.click(screen.getByRole('button', { name: 'Done' }));
+    await waitFor(() => expect(badges()).toEqual([]));
   });
 
   it('opened in manage mode from the settings screen starts managing', async () => {

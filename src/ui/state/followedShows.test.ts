@@ -43,6 +43,18 @@ describe('FollowedShowsCache', () => {
     await Promise.resolve();
     expect(follows.list).toHaveBeenCalledTimes(1);
   });
+
+  it('drops a slow answer for the previous profile once a newer reload has answered', async () => {
+    const { follows, cache } = setup();
+    let answerOld: (records: FollowRecord[]) => void = () => undefined;
+    follows.list.mockImplementationOnce(() => new Promise<FollowRecord[]>((resolve) => (answerOld = resolve)));
+    cache.subscribe(vi.fn());
+    follows.list.mockResolvedValueOnce([record(7)]);
+    await cache.reload();
+    answerOld([record(1), record(2)]);
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(cache.read().map((r) => r.showId)).toEqual([7]);
+  });
 });
 
 describe('toggleFollow', () => {
