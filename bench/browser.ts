@@ -5,7 +5,8 @@
 import { existsSync } from 'node:fs';
 import { createServer } from 'node:net';
 import { resolve } from 'node:path';
-import { type Browser, chromium } from '@playwright/test';
+import { deflateSync } from 'node:zlib';
+import { type Browser, type BrowserContext, chromium } from '@playwright/test';
 import { serveApp } from '../device/appServer';
 import { startFixtureDevice } from '../device/server';
 
@@ -57,4 +58,60 @@ export async function withBenchApp(chromiumArgs: readonly string[], measure: (ap
     server.close();
     await device.close();
   }
+}
+
+function crc32(bytes: Buffer): number {
+  let crc = 0xffffffff;
+  for (const byte of bytes) {
+    crc ^= byte;
+    for (let bit = 0; bit < 8; bit += 1) crc = crc & 1 ? 0xedb88320 ^ (crc >>> 1) : crc >>> 1;
+  }
+  return (crc ^ 0xffffffff) >>> 0;
+}
+
+function pngChunk(type: string, data: Buffer): Buffer {
+  const length = Buffer.alloc(4);
+  length.writeUInt32BE(data.length);
+  const body = Buffer.concat([Buffer.from(type, 'latin1'), data]);
+  const crc = Buffer.alloc(4);
+  crc.writeUInt32BE(crc32(body));
+  return Buffer.concat([length, body, crc]);
+}
+
+/** A `width` x `height` RGB picture with a horizontal gradient in the given shade. */
+export function gradientPng(width: number, height: number, shade: number): Buffer {
+  const header = Buffer.alloc(13);
+  header.writeUInt32BE(width, 0);
+  header.writeUInt32BE(height, 4);
+  header[8] = 8; // bits per channel
+  header[9] = 2; // RGB
+  const row = Buffer.alloc(1 + width * 3);
+  for (let x = 0; x < width; x += 1) {
+    row[1 + x * 3] = shade & 255;
+    row[2 + x * 3] = (x * 255) / width;
+    row[3 + x * 3] = 255 - (shade & 255);
+  }
+  const pixels = Buffer.concat(Array.from({ length: height }, () => row));
+  return Buffer.concat([
+    Buffer.from([137, 80, 78, 71, 13, 10, 26, 10]),
+    pngChunk('IHDR', header),
+    pngChunk('IDAT', deflateSync(pixels)),
+    pngChunk('IEND', Buffer.alloc(0)),
+  ]);
+}
+
+/**
+ * Answers the media server's image proxy with raster pictures instead of the device's drawn SVG
+ * artwork. A phone's covers are JPEG files, which Chromium decodes off the page's thread when
+ * they are drawn; every SVG picture is instead parsed and laid out as a document on the page's
+ * own thread as soon as it arrives, a cost the phone never has.
+ */
+export async function serveRasterPosters(context: BrowserContext): Promise<void> {
+  // A few made pictures, handed out in turn: the addresses differ, so each one still loads apart.
+  const pictures = Array.from({ length: 12 }, (_, i) => gradientPng(300, 450, i * 21));
+  let next = 0;
+  await context.route(/\/yts-image\?/, (route) => {
+    next += 1;
+    return route.fulfill({ status: 200, contentType: 'image/png', body: pictures[next % pictures.length] });
+  });
 }

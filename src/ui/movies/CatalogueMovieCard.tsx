@@ -3,7 +3,7 @@
  * search and the playlists page. On devices without hover the style sheet hides the overlay and
  * its buttons, so there a tap on the card does its own click: open the details.
  */
-import { useState, type MouseEvent } from 'react';
+import { memo, useState, type MouseEvent } from 'react';
 import type { CatalogueMovie } from '../../services/types';
 import { Icon, type IconName } from '../shared/Icon';
 import { useWatchedKeys } from '../state/watchedKeys';
@@ -22,7 +22,17 @@ export function movieQualities(movie: CatalogueMovie): string {
   return [...new Set(movie.torrents.map((torrent) => torrent.quality))].join(' / ');
 }
 
-export function CatalogueMovieCard({ movie, posterUrl, onSelect, onStream, onDownload }: CatalogueMovieCardProps) {
+/**
+ * Memoised: a grid of hundreds of cards re-renders its page at every load and fill step, and a
+ * card only needs drawing again when its own props (or the watched keys) change.
+ */
+export const CatalogueMovieCard = memo(function CatalogueMovieCard({
+  movie,
+  posterUrl,
+  onSelect,
+  onStream,
+  onDownload,
+}: CatalogueMovieCardProps) {
   const watched = useWatchedKeys().has(`yts:${movie.id}`);
   const [loadedUrl, setLoadedUrl] = useState('');
 
@@ -82,4 +92,4 @@ export function CatalogueMovieCard({ movie, posterUrl, onSelect, onStream, onDow
       </div>
     </div>
   );
-}
+});

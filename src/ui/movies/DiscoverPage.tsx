@@ -37,6 +37,12 @@ export interface DiscoverPageProps {
 const LOOKAHEAD_PX = 1500;
 const FILL_CHECK_MS = 800;
 const MIRROR_EXAMPLE = 'https://movies.example.org';
+/**
+ * The device locale's digit grouping for the total line. Made when this screen's code loads (ahead
+ * of the first open), because the first number format of a run sets up the locale data, which is
+ * slow enough to hold up the first grid.
+ */
+const totalFormat = new Intl.NumberFormat();
 
 interface StreamTarget {
   movie: CatalogueMovie;
@@ -136,24 +142,28 @@ export function DiscoverPage({ genre: givenGenre = 'all', onGenreChange }: Disco
     else setOwnGenre(value);
   };
 
-  const startStream = (movie: CatalogueMovie, torrent: MovieTorrent) => {
+  const startStream = useCallback((movie: CatalogueMovie, torrent: MovieTorrent) => {
     const scroller = sentinelRef.current?.closest('.main-content');
     scrollerRef.current = scroller ? { element: scroller, top: scroller.scrollTop } : null;
     setDetail(null);
     setStreamTarget({ movie, torrent });
-  };
+  }, []);
 
-  const streamFromCard = (movie: CatalogueMovie) => {
+  // Kept the same across renders, so the cards (memoised) skip the page's own re-renders.
+  const streamFromCard = useCallback((movie: CatalogueMovie) => {
     const torrent = pickMovieTorrent(movie.torrents);
     if (torrent) startStream(movie, torrent);
     else setDetail(movie);
-  };
+  }, [startStream]);
 
-  const downloadFromCard = (movie: CatalogueMovie) => {
-    const torrent = pickMovieTorrent(movie.torrents);
-    if (torrent) void startMovieDownload(movie, torrent, showToast);
-    else setDetail(movie);
-  };
+  const downloadFromCard = useCallback(
+    (movie: CatalogueMovie) => {
+      const torrent = pickMovieTorrent(movie.torrents);
+      if (torrent) void startMovieDownload(movie, torrent, showToast);
+      else setDetail(movie);
+    },
+    [showToast],
+  );
 
   const saveMirrorAndRetry = async () => {
     try {
@@ -186,7 +196,7 @@ export function DiscoverPage({ genre: givenGenre = 'all', onGenreChange }: Disco
         <h1 className="page-title">Movies</h1>
         <p className="page-subtitle">
           Stream or download
-          {grid.total > 0 && languages.length === 0 && ` · ${grid.total.toLocaleString()} streamable movies`}
+          {grid.total > 0 && languages.length === 0 && ` · ${totalFormat.format(grid.total)} streamable movies`}
         </p>
       </div>
 

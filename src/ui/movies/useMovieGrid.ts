@@ -10,7 +10,7 @@
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import type { CatalogueMovie } from '../../services/types';
 import { friendlyError } from '../shared/friendlyError';
-import { filterOnlineMovies, visibleOnlineMovie } from '../shared/onlineMovies';
+import { visibleOnlineMovie } from '../shared/onlineMovies';
 import {
   discoverPageCache,
   emptyGrid,
@@ -22,6 +22,7 @@ import {
   type MovieGrid,
   type MoviePageCache,
 } from './moviePaging';
+import { createVisibleMovies } from './visibleMovies';
 
 /** Visible titles a fill looks for before it rests. */
 export const FILL_TARGET = 12;
@@ -58,6 +59,7 @@ export function useMovieGrid({ filter, languages, languagesReady, preloadPoster,
   const [loading, setLoading] = useState(() => !cache.get(filter));
   const [error, setError] = useState('');
   const [generation, setGeneration] = useState(0);
+  const [visibleOf] = useState(createVisibleMovies);
 
   const filterRef = useRef(filter);
   const keyRef = useRef(key);
@@ -170,9 +172,9 @@ export function useMovieGrid({ filter, languages, languagesReady, preloadPoster,
   );
 
   const visible = useMemo(
-    () => (languagesReady ? filterOnlineMovies(grid.movies, languages) : []),
+    () => (languagesReady ? visibleOf(grid.movies, languages) : []),
     // eslint-disable-next-line react-hooks/exhaustive-deps
-    [grid.movies, languagesReady, languagesKey],
+    [grid.movies, languagesReady, languagesKey, visibleOf],
   );
 
   return {

@@ -19,6 +19,18 @@ describe('lazyScreen', () => {
     expect(load).toHaveBeenCalledTimes(1);
   });
 
+  it('draws an already loaded screen at once, without the fallback', async () => {
+    const lazy = lazyScreen(async () => Hello);
+    await lazy.preload();
+    render(
+      <Suspense fallback={<p>loading</p>}>
+        <lazy.Screen name="Cy" />
+      </Suspense>,
+    );
+    expect(screen.getByText('Hello Cy')).toBeTruthy();
+    expect(screen.queryByText('loading')).toBeNull();
+  });
+
   it('fetches again after a failed preload instead of keeping the failure', async () => {
     const load = vi.fn<() => Promise<typeof Hello>>().mockRejectedValueOnce(new Error('chunk gone')).mockResolvedValue(Hello);
     const lazy = lazyScreen(load);
