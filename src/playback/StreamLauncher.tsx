@@ -1,6 +1,6 @@
 /**
- * Turns a stream spec into a playing stream: starts the torrent, shows a waiting screen with the
- * engine's progress, falls back to the spec's other sources when a start fails or a source stalls,
+ * Turns a `StreamSpec` into a playing stream: starts the torrent, shows a waiting screen with the
+ * engine's progress, falls back to the other sources it lists when a start fails or a source stalls,
  * then shows the player on the local media server's address and saves the title's history.
  */
 import { useCallback, useEffect, useLayoutEffect, useMemo, useReducer, useRef } from 'react';
@@ -59,7 +59,7 @@ export function StreamLauncher({ spec, onClose, onError }: StreamLauncherProps) 
     return true;
   }, []);
 
-  // Every new current spec gets its own start. The path is cleared only here, right before a start
+  // Every new current StreamSpec gets its own start. The path is cleared only here, right before a start
   // that will set it again, so the waiting screen never waits on a path nothing will deliver.
   useEffect(() => {
     dispatch({ type: 'stream-cleared' });
@@ -121,7 +121,7 @@ export function StreamLauncher({ spec, onClose, onError }: StreamLauncherProps) 
     };
   }, [historyKey, isEpisode]);
 
-  // Bound to the current spec: a player that is handed a new one reports its last position to this.
+  // Bound to the current StreamSpec: a player that is handed a new one reports its last position to this.
   const saveStreamProgress = useCallback(
     (position: number, duration: number) => {
       const history = optionalBridge()?.history;

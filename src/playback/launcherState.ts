@@ -7,14 +7,14 @@ import { formatBytes } from '../ui/shared/format';
 import type { NextEpisode, StreamSpec } from './streamSpecs';
 
 export interface LauncherState {
-  /** The spec being played; replaced by a switch to an alternative or by the next episode. */
+  /** The StreamSpec being played; replaced by a switch to an alternative or by the next episode. */
   current: StreamSpec;
   /** The `streamPath` of the current source once its start answered. */
   streamPath: string | null;
   stats: TorrentStats | null;
   /** Why the launcher moved to another source; stays until the next switch or next episode. */
   notice: string | null;
-  /** The next episode found for the current spec's history key. */
+  /** The next episode found for the current StreamSpec's history key. */
   next: { key: string; episode: NextEpisode } | null;
 }
 
@@ -35,7 +35,7 @@ export function launcherReducer(state: LauncherState, event: LauncherEvent): Lau
     case 'stream-cleared':
       return state.streamPath === null && state.stats === null ? state : { ...state, streamPath: null, stats: null };
     case 'stream-started':
-      // A late answer for a spec that was left behind is dropped.
+      // A late answer for a StreamSpec that was left behind is dropped.
       return event.spec === state.current ? { ...state, streamPath: event.streamPath } : state;
     case 'stats-polled':
       return { ...state, stats: event.stats };
@@ -48,12 +48,12 @@ export function launcherReducer(state: LauncherState, event: LauncherEvent): Lau
   }
 }
 
-/** The next episode known for the current spec, if it is still the current key's. */
+/** The next episode known for the current StreamSpec, if it is still the current key's. */
 export function nextEpisodeOf(state: LauncherState): NextEpisode | null {
   return state.next && state.next.key === state.current.history?.key ? state.next.episode : null;
 }
 
-/** The spec the launcher switches to: the alternative, resumed at `position`, one level deep. */
+/** The StreamSpec the launcher switches to: the alternative, resumed at `position`, one level deep. */
 export function alternativeSpec(current: StreamSpec, alternative: StreamSpec, position: number): StreamSpec {
   const { alternatives: _dropped, ...rest } = alternative;
   return { ...rest, startPosition: position, episode: alternative.episode ?? current.episode };

@@ -31,7 +31,7 @@ export interface SubtitleContext {
 /** The history entry a stream saves; the launcher adds `position` and `duration` at each save. */
 export type StreamHistory = Omit<HistoryEntry, 'position' | 'duration' | 'completed' | 'updatedAt'>;
 
-/** The show and episode an episode spec was built from. */
+/** The show and episode an episode's StreamSpec was built from. */
 export interface EpisodeRef {
   show: Show;
   ep: Episode;
@@ -208,7 +208,7 @@ export function streamSpecFromHistory(entry: HistoryEntry): StreamSpec {
   return { title, magnet: entry.magnet, history, subtitleContext, startPosition: position };
 }
 
-/** The show id of an episode spec: its `EpisodeRef`, else the history key "ep:<id>:<s>x<n>". */
+/** The show id of an episode StreamSpec: its `EpisodeRef`, else the history key "ep:<id>:<s>x<n>". */
 export function showIdOf(spec: StreamSpec): number | undefined {
   if (spec.episode) return spec.episode.show.id;
   const key = spec.history?.key ?? '';
@@ -283,7 +283,7 @@ function isShowDetail(value: unknown): value is ShowDetail {
   );
 }
 
-/** The next aired episode after the spec's, or nothing; never fails. */
+/** The next aired episode after the StreamSpec's own, or nothing; never fails. */
 export async function findNextEpisode(spec: StreamSpec, seams?: NextEpisodeSeams): Promise<NextEpisode | undefined> {
   const history = spec.history;
   if (!history || history.kind !== 'episode') return undefined;
