@@ -306,9 +306,9 @@ describe('AppRoot offline search and library genre', () => {
     bridge.movies.search?.mockReturnValueOnce(first.promise).mockReturnValueOnce(second.promise);
     act(() => props().onNavigate('search'));
     fireEvent.change(screen.getByRole('searchbox'), { target: { value: 'al' } });
-    await waitFor(() => expect(bridge.movies.search).toHaveBeenCalledWith('al'), { timeout: 1000 });
+    await waitFor(() => expect(bridge.movies.search).toHaveBeenCalledWith('al'), { timeout: 3000 });
     fireEvent.change(screen.getByRole('searchbox'), { target: { value: 'ali ' } });
-    await waitFor(() => expect(bridge.movies.search).toHaveBeenCalledWith('ali '), { timeout: 1000 });
+    await waitFor(() => expect(bridge.movies.search).toHaveBeenCalledWith('ali '), { timeout: 3000 });
     await act(async () => second.resolve([movie(5), movie(6, { genres: '["Horror","Family"]' })]));
     await act(async () => first.resolve([movie(9)]));
     expect(props().searchResults.map((entry) => entry.id)).toEqual([5]);

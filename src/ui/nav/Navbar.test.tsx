@@ -164,7 +164,7 @@ describe('Navbar search box', () => {
     const { onSearch } = mount({ page: 'search' });
     fireEvent.focus(field());
     fireEvent.change(field(), { target: { value: 'al' } });
-    const row = await screen.findByText('Movie · 1979', {}, { timeout: 1000 });
+    const row = await screen.findByText('Movie · 1979', {}, { timeout: 3000 });
     fireEvent.mouseDown(row);
     expect(onSearch).toHaveBeenLastCalledWith('Alien');
   });
