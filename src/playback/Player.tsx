@@ -9,7 +9,7 @@ import { Icon } from '../ui/shared/Icon';
 import { useMedia } from '../ui/shared/media';
 import { useToast } from '../ui/shared/toasts';
 import { PlayerChrome } from './PlayerChrome';
-import type { NextUp, SubtitleContext } from './streamSpecs';
+import type { NextUp, SubtitleContext } from './streams';
 import { usePlayerEngine, type PlayerHandle } from './usePlayerEngine';
 
 export interface PlayerProps {

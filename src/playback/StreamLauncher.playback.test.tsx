@@ -8,7 +8,7 @@ import type { AppBridge, HistoryEntry, StreamStartResult, TorrentStats } from '.
 import { MediaProvider } from '../ui/shared/media';
 import { ToastProvider } from '../ui/shared/toasts';
 import { StreamLauncher } from './StreamLauncher';
-import type { StreamSpec } from './streamSpecs';
+import type { StreamSpec } from './streams';
 import { FakeVideoSurface, mediaServerFetch } from './testing/fakeVideoSurface';
 
 const surfaces = vi.hoisted(() => [] as unknown[]);
@@ -24,7 +24,7 @@ vi.mock('./videoSurface', async () => {
 });
 
 const hash = (digit: string) => digit.repeat(40);
-const spec = (digit: string, quality: string, alternatives?: StreamSpec[]): StreamSpec => ({
+const stream = (digit: string, quality: string, alternatives?: StreamSpec[]): StreamSpec => ({
   title: `Night Train (2019) · ${quality}`,
   magnet: `magnet:?xt=urn:btih:${hash(digit)}`,
   history: {
@@ -88,7 +88,7 @@ it('saves the playing position of a source it leaves, then plays the next source
   render(
     <ToastProvider>
       <MediaProvider>
-        <StreamLauncher spec={spec('1', '1080p', [spec('2', '720p')])} onClose={vi.fn()} onError={vi.fn()} />
+        <StreamLauncher stream={stream('1', '1080p', [stream('2', '720p')])} onClose={vi.fn()} onError={vi.fn()} />
       </MediaProvider>
     </ToastProvider>,
   );

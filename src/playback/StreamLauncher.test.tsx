@@ -3,7 +3,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { AppBridge, Episode, EpisodeSource, HistoryEntry, Show, ShowDetail, StreamStartResult, TorrentStats } from '../services/types';
 import type { PlayerProps } from './Player';
 import { StreamLauncher } from './StreamLauncher';
-import { buildEpisodeStreamSpec, type StreamSpec } from './streamSpecs';
+import { buildEpisodeStreamSpec, type StreamSpec } from './streams';
 
 const rendered = vi.hoisted(() => ({ players: [] as PlayerProps[], port: 8080 }));
 
@@ -84,10 +84,10 @@ const lastPlayer = () => {
   return props;
 };
 
-function renderLauncher(spec: StreamSpec) {
+function renderLauncher(stream: StreamSpec) {
   const onClose = vi.fn();
   const onError = vi.fn();
-  const view = render(<StreamLauncher spec={spec} onClose={onClose} onError={onError} />);
+  const view = render(<StreamLauncher stream={stream} onClose={onClose} onError={onError} />);
   return { ...view, onClose, onError };
 }
 
@@ -137,7 +137,7 @@ describe('StreamLauncher start and fallback', () => {
     expect(screen.queryByTestId('player')).toBeNull();
     expect(container.querySelector('.launcher-status')?.textContent).toBe('Buffering...');
     rendered.port = 9000;
-    rerender(<StreamLauncher spec={movieSpec(1, '1080p')} onClose={vi.fn()} onError={vi.fn()} />);
+    rerender(<StreamLauncher stream={movieSpec(1, '1080p')} onClose={vi.fn()} onError={vi.fn()} />);
     expect(lastPlayer()).toMatchObject({
       src: `http://127.0.0.1:9000/torrent/${HASH(1)}/0`,
       title: 'Night Train (2019) · 1080p',
@@ -146,7 +146,7 @@ describe('StreamLauncher start and fallback', () => {
     });
   });
 
-  it('moves a stalled source to the next alternative 25 s after its start, at the spec start position', async () => {
+  it('moves a stalled source to the next alternative 25 s after its start, at the stream start position', async () => {
     const answers = new Map<string, (value: StreamStartResult) => void>();
     const bridge = scriptBridge((m) => new Promise((resolve) => answers.set(m, resolve)));
     renderLauncher({ ...movieSpec(1, '1080p', [movieSpec(2, '720p')]), startPosition: 300 });

@@ -18,11 +18,11 @@ import {
   switchNotice,
 } from './launcherState';
 import { Player } from './Player';
-import { findNextEpisode, type NextUp, type StreamSpec } from './streamSpecs';
+import { findNextEpisode, type NextUp, type StreamSpec } from './streams';
 
 export interface StreamLauncherProps {
   /** Read once; a new title needs a new launcher. */
-  spec: StreamSpec;
+  stream: StreamSpec;
   /** The user cancelled the wait or closed the player. */
   onClose: () => void;
   /** No source could be started; the caller shows the text as an error toast and closes. */
@@ -36,12 +36,12 @@ const SAVE_ALWAYS_FROM = 0.9;
 
 export const HISTORY_EVENT = 'pelivora:history';
 
-export function StreamLauncher({ spec, onClose, onError }: StreamLauncherProps) {
+export function StreamLauncher({ stream, onClose, onError }: StreamLauncherProps) {
   const { mediaPort } = useMedia();
-  const [state, dispatch] = useReducer(launcherReducer, spec, initialLauncherState);
+  const [state, dispatch] = useReducer(launcherReducer, stream, initialLauncherState);
   const { current, streamPath, stats, notice } = state;
 
-  const queue = useRef<StreamSpec[]>(spec.alternatives ?? []);
+  const queue = useRef<StreamSpec[]>(stream.alternatives ?? []);
   const startClock = useRef(0);
   const saveClock = useRef(0);
   const latest = useRef({ state, onError });
@@ -55,7 +55,7 @@ export function StreamLauncher({ spec, onClose, onError }: StreamLauncherProps) 
     if (!alternative) return false;
     startClock.current = Date.now();
     const from = latest.current.state.current;
-    dispatch({ type: 'switched', spec: alternativeSpec(from, alternative, position), notice: switchNotice(reason, alternative) });
+    dispatch({ type: 'switched', stream: alternativeSpec(from, alternative, position), notice: switchNotice(reason, alternative) });
     return true;
   }, []);
 
@@ -68,7 +68,7 @@ export function StreamLauncher({ spec, onClose, onError }: StreamLauncherProps) 
     let superseded = false;
     torrent.start(current.magnet).then(
       (result) => {
-        if (!superseded) dispatch({ type: 'stream-started', spec: current, streamPath: result.streamPath });
+        if (!superseded) dispatch({ type: 'stream-started', stream: current, streamPath: result.streamPath });
       },
       (error: unknown) => {
         if (superseded) return;
@@ -145,8 +145,8 @@ export function StreamLauncher({ spec, onClose, onError }: StreamLauncherProps) 
       onPlay: () => {
         // The finished episode's last report must be saved even right after a save.
         saveClock.current = 0;
-        queue.current = next.spec.alternatives ?? [];
-        dispatch({ type: 'next-played', spec: next.spec });
+        queue.current = next.stream.alternatives ?? [];
+        dispatch({ type: 'next-played', stream: next.stream });
       },
     };
   }, [next]);

@@ -4,7 +4,7 @@
  */
 import type { TorrentStats } from '../services/types';
 import { formatBytes } from '../ui/shared/format';
-import type { NextEpisode, StreamSpec } from './streamSpecs';
+import type { NextEpisode, StreamSpec } from './streams';
 
 export interface LauncherState {
   /** The StreamSpec being played; replaced by a switch to an alternative or by the next episode. */
@@ -20,14 +20,14 @@ export interface LauncherState {
 
 export type LauncherEvent =
   | { type: 'stream-cleared' }
-  | { type: 'stream-started'; spec: StreamSpec; streamPath: string }
+  | { type: 'stream-started'; stream: StreamSpec; streamPath: string }
   | { type: 'stats-polled'; stats: TorrentStats | null }
-  | { type: 'switched'; spec: StreamSpec; notice: string }
+  | { type: 'switched'; stream: StreamSpec; notice: string }
   | { type: 'next-found'; key: string; episode: NextEpisode }
-  | { type: 'next-played'; spec: StreamSpec };
+  | { type: 'next-played'; stream: StreamSpec };
 
-export function initialLauncherState(spec: StreamSpec): LauncherState {
-  return { current: spec, streamPath: null, stats: null, notice: null, next: null };
+export function initialLauncherState(stream: StreamSpec): LauncherState {
+  return { current: stream, streamPath: null, stats: null, notice: null, next: null };
 }
 
 export function launcherReducer(state: LauncherState, event: LauncherEvent): LauncherState {
@@ -36,15 +36,15 @@ export function launcherReducer(state: LauncherState, event: LauncherEvent): Lau
       return state.streamPath === null && state.stats === null ? state : { ...state, streamPath: null, stats: null };
     case 'stream-started':
       // A late answer for a StreamSpec that was left behind is dropped.
-      return event.spec === state.current ? { ...state, streamPath: event.streamPath } : state;
+      return event.stream === state.current ? { ...state, streamPath: event.streamPath } : state;
     case 'stats-polled':
       return { ...state, stats: event.stats };
     case 'switched':
-      return { ...state, current: event.spec, notice: event.notice };
+      return { ...state, current: event.stream, notice: event.notice };
     case 'next-found':
       return event.key === state.current.history?.key ? { ...state, next: { key: event.key, episode: event.episode } } : state;
     case 'next-played':
-      return { ...state, current: { ...event.spec, startPosition: 0 }, notice: null, next: null };
+      return { ...state, current: { ...event.stream, startPosition: 0 }, notice: null, next: null };
   }
 }
 

@@ -5,7 +5,7 @@
  */
 import { useState } from 'react';
 import type { CatalogueMovie, MovieTorrent } from '../../services/types';
-import { pickMovieTorrent } from '../../playback/streamSpecs';
+import { pickMovieTorrent } from '../../playback/streams';
 import { Icon } from '../shared/Icon';
 import { useImageProxy, useMedia } from '../shared/media';
 import { PlaylistButton } from '../playlists/PlaylistButton';

@@ -25,9 +25,9 @@ vi.mock('./moviePaging', async (importOriginal) => {
 
 // The launcher is another screen's; here it only needs to show which stream it was given and to end.
 vi.mock('../../playback/StreamLauncher', () => ({
-  StreamLauncher: ({ spec, onClose, onError }: StreamLauncherProps) => (
+  StreamLauncher: ({ stream, onClose, onError }: StreamLauncherProps) => (
     <div className="player-overlay">
-      <span>Launching {spec.title}</span>
+      <span>Launching {stream.title}</span>
       <button type="button" onClick={onClose}>Cancel</button>
       <button type="button" onClick={() => onError('No source could be started')}>Fail</button>
     </div>

@@ -14,7 +14,7 @@
  */
 import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import type { CatalogueMovie, MovieTorrent } from '../../services/types';
-import { buildMovieStreamSpec, pickMovieTorrent } from '../../playback/streamSpecs';
+import { buildMovieStreamSpec, pickMovieTorrent } from '../../playback/streams';
 import { StreamLauncher } from '../../playback/StreamLauncher';
 import { GenrePills } from '../shared/GenrePills';
 import { Icon } from '../shared/Icon';
@@ -177,7 +177,7 @@ export function DiscoverPage({ genre: givenGenre = 'all', onGenreChange }: Disco
   if (streamTarget) {
     return (
       <StreamLauncher
-        spec={buildMovieStreamSpec(streamTarget.movie, streamTarget.torrent)}
+        stream={buildMovieStreamSpec(streamTarget.movie, streamTarget.torrent)}
         onClose={() => setStreamTarget(null)}
         onError={(message: string) => {
           showToast(message, 'error');

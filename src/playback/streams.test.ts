@@ -11,7 +11,7 @@ import {
   streamSpecFromHistory,
   torrentScore,
   type StreamSpec,
-} from './streamSpecs';
+} from './streams';
 
 const torrent = (hash: string, quality: string, seeds: number, peers: number): MovieTorrent => ({
   quality,
@@ -130,8 +130,8 @@ describe('alternatives', () => {
       ['a', 'b', 'd'],
     ],
   ])('%s', (_name, chosen, torrents, expected) => {
-    const spec = buildMovieStreamSpec(movie(torrents), chosen);
-    expect(spec.alternatives?.map((alt) => alt.history?.quality + ':' + alt.magnet.slice(-1))).toEqual(
+    const stream = buildMovieStreamSpec(movie(torrents), chosen);
+    expect(stream.alternatives?.map((alt) => alt.history?.quality + ':' + alt.magnet.slice(-1))).toEqual(
       expected.map((h) => `${torrents.find((t) => t.hash === h)?.quality}:${h}`),
     );
   });
@@ -140,11 +140,11 @@ describe('alternatives', () => {
     const movieSpec = buildMovieStreamSpec(movie([torrent('a', '1080p', 1, 1), torrent('b', '720p', 1, 1)]), torrent('a', '1080p', 1, 1));
     const ep = episode(2, 3, [source('a', '1080p', 1, 1), source('b', '720p', 1, 1)]);
     const epSpec = buildEpisodeStreamSpec(show, ep, source('a', '1080p', 1, 1));
-    for (const spec of [movieSpec, epSpec]) {
-      expect(spec.alternatives).toHaveLength(1);
-      const [alt] = spec.alternatives ?? [];
+    for (const stream of [movieSpec, epSpec]) {
+      expect(stream.alternatives).toHaveLength(1);
+      const [alt] = stream.alternatives ?? [];
       expect(alt?.alternatives).toBeUndefined();
-      expect(alt?.history?.key).toBe(spec.history?.key);
+      expect(alt?.history?.key).toBe(stream.history?.key);
       expect(alt?.magnet).toBe('magnet:?xt=urn:btih:b');
     }
     expect(epSpec.alternatives?.[0]?.episode).toEqual({ show, ep });
@@ -152,16 +152,16 @@ describe('alternatives', () => {
 });
 
 describe('builders', () => {
-  it('fill a movie spec', () => {
+  it('fill a movie stream', () => {
     const chosen = torrent('a', '1080p', 1, 1);
-    const spec = buildMovieStreamSpec(movie([chosen]), chosen);
-    expect(spec).toMatchObject({
+    const stream = buildMovieStreamSpec(movie([chosen]), chosen);
+    expect(stream).toMatchObject({
       title: 'Night Train (2019) · 1080p',
       magnet: chosen.magnet,
       subtitleContext: { title: 'Night Train', year: 2019, imdbId: 'tt0042' },
       history: { key: 'yts:42', kind: 'movie', subtitle: '2019 · 1080p', genres: 'Drama,Sci-Fi', season: 0, episode: 0 },
     });
-    expect(spec.episode).toBeUndefined();
+    expect(stream.episode).toBeUndefined();
   });
 
   it.each([
@@ -169,11 +169,11 @@ describe('builders', () => {
     [-12, 10, 123, 'Finale', 'ep:-12:10x123', 'S10E123 · Finale'],
   ])('an episode of show %i, %ix%i, gets key and subtitle', (showId, season, number, name, key, subtitle) => {
     const src = source('a', '720p', 1, 1);
-    const spec = buildEpisodeStreamSpec({ ...show, id: showId }, episode(season, number, [src], { name }), src);
-    expect(spec.history).toMatchObject({ key, subtitle, kind: 'episode', season, episode: number, genres: 'Crime,Drama' });
-    expect(spec.title).toBe(`Harbour S${pad2(season)}E${pad2(number)} · 720p`);
-    expect(spec.subtitleContext).toEqual({ title: 'Harbour', year: 2020, imdbId: 'tt0007', season, episode: number });
-    expect(showIdOf({ ...spec, episode: undefined })).toBe(showId);
+    const stream = buildEpisodeStreamSpec({ ...show, id: showId }, episode(season, number, [src], { name }), src);
+    expect(stream.history).toMatchObject({ key, subtitle, kind: 'episode', season, episode: number, genres: 'Crime,Drama' });
+    expect(stream.title).toBe(`Harbour S${pad2(season)}E${pad2(number)} · 720p`);
+    expect(stream.subtitleContext).toEqual({ title: 'Harbour', year: 2020, imdbId: 'tt0007', season, episode: number });
+    expect(showIdOf({ ...stream, episode: undefined })).toBe(showId);
   });
 
   it.each([
@@ -215,15 +215,15 @@ describe('streamSpecFromHistory', () => {
   });
 
   it('resumes at the position and keeps no stored-only fields', () => {
-    const spec = streamSpecFromHistory(entry({ kind: 'episode', key: 'ep:7:2x3', season: 2, episode: 3 }));
-    expect(spec.startPosition).toBe(321);
-    expect(spec.history).not.toHaveProperty('position');
-    expect(spec.history).not.toHaveProperty('duration');
-    expect(spec.history).not.toHaveProperty('completed');
-    expect(spec.history).not.toHaveProperty('updatedAt');
-    expect(spec.subtitleContext).toEqual({ title: 'Night Train', year: 2019, imdbId: 'tt0042', season: 2, episode: 3 });
-    expect(spec.alternatives).toBeUndefined();
-    expect(spec.episode).toBeUndefined();
+    const stream = streamSpecFromHistory(entry({ kind: 'episode', key: 'ep:7:2x3', season: 2, episode: 3 }));
+    expect(stream.startPosition).toBe(321);
+    expect(stream.history).not.toHaveProperty('position');
+    expect(stream.history).not.toHaveProperty('duration');
+    expect(stream.history).not.toHaveProperty('completed');
+    expect(stream.history).not.toHaveProperty('updatedAt');
+    expect(stream.subtitleContext).toEqual({ title: 'Night Train', year: 2019, imdbId: 'tt0042', season: 2, episode: 3 });
+    expect(stream.alternatives).toBeUndefined();
+    expect(stream.episode).toBeUndefined();
   });
 });
 
@@ -232,16 +232,16 @@ describe('findNextEpisode', () => {
   const live = (hash: string) => source(hash, '1080p', 3, 1);
   const dead = (hash: string) => source(hash, '1080p', 0, 0);
 
-  function run(spec: StreamSpec, episodes: Episode[], now = NOW) {
+  function run(stream: StreamSpec, episodes: Episode[], now = NOW) {
     const get = vi.fn(async (): Promise<ShowDetail> => ({ show, episodes }));
-    return { get, result: findNextEpisode(spec, { series: { get }, now: () => now }) };
+    return { get, result: findNextEpisode(stream, { series: { get }, now: () => now }) };
   }
 
   const playing = (season: number, number: number, magnet = 'magnet:?xt=urn:btih:playing') =>
     ({ ...buildEpisodeStreamSpec(show, episode(season, number, [live('playing')]), live('playing'), false), magnet });
   const playingHistory = () => {
     const history = playing(1, 1).history;
-    if (!history) throw new Error('an episode spec has history');
+    if (!history) throw new Error('an episode stream has history');
     return history;
   };
 
@@ -256,13 +256,13 @@ describe('findNextEpisode', () => {
   ])('%s', async (_name, episodes, code) => {
     const next = await run(playing(1, 1), episodes).result;
     expect(next?.label).toBe(code);
-    if (code) expect(next?.spec.history?.key).toBe(`ep:7:${next?.spec.history?.season}x${next?.spec.history?.episode}`);
+    if (code) expect(next?.stream.history?.key).toBe(`ep:7:${next?.stream.history?.season}x${next?.stream.history?.episode}`);
   });
 
   it('labels a named episode and builds it with alternatives', async () => {
     const next = await run(playing(1, 1), [episode(1, 2, [live('b'), source('c', '720p', 1, 0)], { name: 'Pilot II' })]).result;
     expect(next?.label).toBe('S01E02 · Pilot II');
-    expect(next?.spec.alternatives?.map((a) => a.magnet)).toEqual(['magnet:?xt=urn:btih:c']);
+    expect(next?.stream.alternatives?.map((a) => a.magnet)).toEqual(['magnet:?xt=urn:btih:c']);
   });
 
   it('finds the show of a resumed episode through its history key, negative ids too', async () => {
@@ -282,15 +282,15 @@ describe('findNextEpisode', () => {
     ['another live source of that episode is preferred', [live('playing'), source('other', '720p', 1, 0)], 'magnet:?xt=urn:btih:other'],
   ])('%s', async (_name, sources, magnet) => {
     const next = await run(playing(1, 1), [episode(1, 2, sources)]).result;
-    expect(next?.spec.magnet).toBe(magnet);
-    expect(next?.spec.alternatives?.some((a) => a.magnet === 'magnet:?xt=urn:btih:playing') ?? false).toBe(false);
+    expect(next?.stream.magnet).toBe(magnet);
+    expect(next?.stream.alternatives?.some((a) => a.magnet === 'magnet:?xt=urn:btih:playing') ?? false).toBe(false);
   });
 
   it.each([
-    ['a movie spec', { ...playing(1, 1), history: { ...playingHistory(), kind: 'movie' as const } }],
-    ['a spec without history', { ...playing(1, 1), history: undefined }],
-  ])('gives nothing for %s without asking', async (_name, spec) => {
-    const { get, result } = run(spec, [episode(1, 2, [live('b')])]);
+    ['a movie stream', { ...playing(1, 1), history: { ...playingHistory(), kind: 'movie' as const } }],
+    ['a stream without history', { ...playing(1, 1), history: undefined }],
+  ])('gives nothing for %s without asking', async (_name, stream) => {
+    const { get, result } = run(stream, [episode(1, 2, [live('b')])]);
     expect(await result).toBeUndefined();
     expect(get).not.toHaveBeenCalled();
   });

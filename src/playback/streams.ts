@@ -1,6 +1,6 @@
 /**
- * Stream specs: the record a stream launcher is given, the three ways screens build one, the source
- * pickers and the next-episode finder. Everything is a plain function; only `findNextEpisode`
+ * Streams to play: `StreamSpec`, the record a stream launcher is given, the three ways screens
+ * build one, the source pickers and the next-episode finder. Everything is a plain function; only `findNextEpisode`
  * reaches the service layer, through `get` of `series`.
  */
 import type {
@@ -43,18 +43,18 @@ export interface StreamSpec {
   magnet: string;
   history?: StreamHistory;
   subtitleContext: SubtitleContext;
-  /** Only on specs built from an episode. */
+  /** Only on streams built from an episode. */
   episode?: EpisodeRef;
   /** Other sources of the same title in the order the launcher tries them; at most 3, one level deep. */
   alternatives?: StreamSpec[];
-  /** Seconds; set on specs resumed from history and on the sources the launcher switches to. */
+  /** Seconds; set on streams resumed from history and on the sources the launcher switches to. */
   startPosition?: number;
 }
 
 export interface NextEpisode {
   /** The episode code, or "<code> · <name>" when the episode has a name. */
   label: string;
-  spec: StreamSpec;
+  stream: StreamSpec;
 }
 
 /** The player's offer of the next episode. */
@@ -129,7 +129,7 @@ export function rankAlternatives<T extends Scored & { hash: string; quality: str
 }
 
 export function buildMovieStreamSpec(movie: CatalogueMovie, torrent: MovieTorrent, withAlternatives = true): StreamSpec {
-  const spec: StreamSpec = {
+  const stream: StreamSpec = {
     title: `${movie.title} (${movie.year}) · ${torrent.quality}`,
     magnet: torrent.magnet,
     history: {
@@ -149,9 +149,9 @@ export function buildMovieStreamSpec(movie: CatalogueMovie, torrent: MovieTorren
     subtitleContext: { title: movie.title, year: movie.year, imdbId: movie.imdbCode },
   };
   if (withAlternatives) {
-    spec.alternatives = rankAlternatives(torrent, movie.torrents).map((t) => buildMovieStreamSpec(movie, t, false));
+    stream.alternatives = rankAlternatives(torrent, movie.torrents).map((t) => buildMovieStreamSpec(movie, t, false));
   }
-  return spec;
+  return stream;
 }
 
 export function buildEpisodeStreamSpec(
@@ -161,7 +161,7 @@ export function buildEpisodeStreamSpec(
   withAlternatives = true,
 ): StreamSpec {
   const code = episodeCode(ep.season, ep.number);
-  const spec: StreamSpec = {
+  const stream: StreamSpec = {
     title: `${show.title} ${code} · ${source.quality}`,
     magnet: source.magnet,
     history: {
@@ -188,9 +188,9 @@ export function buildEpisodeStreamSpec(
     episode: { show, ep },
   };
   if (withAlternatives) {
-    spec.alternatives = rankAlternatives(source, ep.torrents).map((s) => buildEpisodeStreamSpec(show, ep, s, false));
+    stream.alternatives = rankAlternatives(source, ep.torrents).map((s) => buildEpisodeStreamSpec(show, ep, s, false));
   }
-  return spec;
+  return stream;
 }
 
 export function streamSpecFromHistory(entry: HistoryEntry): StreamSpec {
@@ -209,9 +209,9 @@ export function streamSpecFromHistory(entry: HistoryEntry): StreamSpec {
 }
 
 /** The show id of an episode StreamSpec: its `EpisodeRef`, else the history key "ep:<id>:<s>x<n>". */
-export function showIdOf(spec: StreamSpec): number | undefined {
-  if (spec.episode) return spec.episode.show.id;
-  const key = spec.history?.key ?? '';
+export function showIdOf(stream: StreamSpec): number | undefined {
+  if (stream.episode) return stream.episode.show.id;
+  const key = stream.history?.key ?? '';
   const first = key.indexOf(':');
   const second = key.indexOf(':', first + 1);
   if (first < 0 || second < 0) return undefined;
@@ -249,9 +249,9 @@ export function nextEpisodeIn(
   const usable = avoidMagnet ? next.torrents.filter((s) => s.magnet !== avoidMagnet) : next.torrents;
   const source = pickEpisodeTorrent(usable);
   if (!source) return undefined;
-  const spec = buildEpisodeStreamSpec(detail.show, next, source);
-  if (avoidMagnet) spec.alternatives = spec.alternatives?.filter((alt) => alt.magnet !== avoidMagnet);
-  return { label: episodeLabel(next), spec };
+  const stream = buildEpisodeStreamSpec(detail.show, next, source);
+  if (avoidMagnet) stream.alternatives = stream.alternatives?.filter((alt) => alt.magnet !== avoidMagnet);
+  return { label: episodeLabel(next), stream };
 }
 
 export interface NextEpisodeSeams {
@@ -284,16 +284,16 @@ function isShowDetail(value: unknown): value is ShowDetail {
 }
 
 /** The next aired episode after the StreamSpec's own, or nothing; never fails. */
-export async function findNextEpisode(spec: StreamSpec, seams?: NextEpisodeSeams): Promise<NextEpisode | undefined> {
-  const history = spec.history;
+export async function findNextEpisode(stream: StreamSpec, seams?: NextEpisodeSeams): Promise<NextEpisode | undefined> {
+  const history = stream.history;
   if (!history || history.kind !== 'episode') return undefined;
-  const showId = showIdOf(spec);
+  const showId = showIdOf(stream);
   if (showId === undefined) return undefined;
   try {
     const { series, now } = seams ?? defaultSeams();
     const detail: unknown = await series.get(showId);
     if (!isShowDetail(detail)) return undefined;
-    return nextEpisodeIn(detail, history.season, history.episode, utcDate(now()), spec.magnet);
+    return nextEpisodeIn(detail, history.season, history.episode, utcDate(now()), stream.magnet);
   } catch {
     return undefined;
   }
