@@ -37,7 +37,10 @@ export function median(values: readonly number[]): number {
  * Runs `measure` with the app, the device and Chromium (started with `chromiumArgs`), and stops
  * them all afterwards. Without a built app it gives the line saying so instead.
  */
-export async function withBenchApp(chromiumArgs: readonly string[], measure: (app: BenchApp) => Promise<string[]>): Promise<string[]> {
+export async function withBenchApp(
+  chromiumArgs: readonly string[],
+  measure: (app: BenchApp) => Promise<string[]>,
+): Promise<string[]> {
   const folder = resolve(process.env.PELIVORA_DIST ?? 'dist');
   if (!existsSync(resolve(folder, 'index.html'))) return [`skipped: no built app in ${folder}`];
 

@@ -28,7 +28,10 @@ export async function run(): Promise<string[]> {
       logLevel: 'silent',
       build: { outDir, emptyOutDir: true, sourcemap: false, manifest: true },
     });
-    const manifest = JSON.parse(await readFile(join(outDir, '.vite/manifest.json'), 'utf8')) as Record<string, ManifestChunk>;
+    const manifest = JSON.parse(await readFile(join(outDir, '.vite/manifest.json'), 'utf8')) as Record<
+      string,
+      ManifestChunk
+    >;
     const entries = Object.entries(manifest).filter(([, chunk]) => chunk.isEntry);
     if (entries.length === 0) return ['no entry chunk in the build manifest'];
     const lines: string[] = [];
@@ -50,8 +53,12 @@ export async function run(): Promise<string[]> {
         initialRaw += bytes.length;
         initialGzip += gzipSync(bytes, { level: 9 }).length;
       }
-      lines.push(`entry chunk ${entry.file.replace(/-[\w-]+\.js$/, '.js')}: ${kb(gzipSync(entryBytes, { level: 9 }).length)} gzip (${kb(entryBytes.length)} raw)`);
-      lines.push(`initial JavaScript (${initial.size} chunk${initial.size === 1 ? '' : 's'}): ${kb(initialGzip)} gzip (${kb(initialRaw)} raw)`);
+      lines.push(
+        `entry chunk ${entry.file.replace(/-[\w-]+\.js$/, '.js')}: ${kb(gzipSync(entryBytes, { level: 9 }).length)} gzip (${kb(entryBytes.length)} raw)`,
+      );
+      lines.push(
+        `initial JavaScript (${initial.size} chunk${initial.size === 1 ? '' : 's'}): ${kb(initialGzip)} gzip (${kb(initialRaw)} raw)`,
+      );
       // The screens split off the entry, loaded once the first screen has drawn.
       const later = new Set<string>();
       const visitLater = (chunkKey: string) => {
@@ -63,7 +70,9 @@ export async function run(): Promise<string[]> {
       for (const chunkKey of entry.dynamicImports ?? []) visitLater(chunkKey);
       for (const file of later) {
         const bytes = await readFile(join(outDir, file));
-        lines.push(`  on demand ${file.replace(/^assets\//, '').replace(/-[\w-]+\.js$/, '.js')}: ${kb(gzipSync(bytes, { level: 9 }).length)} gzip`);
+        lines.push(
+          `  on demand ${file.replace(/^assets\//, '').replace(/-[\w-]+\.js$/, '.js')}: ${kb(gzipSync(bytes, { level: 9 }).length)} gzip`,
+        );
       }
     }
     return lines;

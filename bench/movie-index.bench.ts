@@ -13,7 +13,10 @@ const MOVIES_PER_PAGE = 24;
 const QUALITIES = ['720p', '1080p', '2160p'];
 
 function hashOf(page: number, movie: number, torrent: number): string {
-  return `${page.toString(16).padStart(8, '0')}${movie.toString(16).padStart(8, '0')}${torrent.toString(16).padStart(8, '0')}`.padEnd(40, 'a');
+  return `${page.toString(16).padStart(8, '0')}${movie.toString(16).padStart(8, '0')}${torrent.toString(16).padStart(8, '0')}`.padEnd(
+    40,
+    'a',
+  );
 }
 
 function indexPage(page: number) {

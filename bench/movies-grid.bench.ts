@@ -145,7 +145,9 @@ async function loadMovies(page: Page, target: number): Promise<number> {
     still = now === last ? still + 1 : 0;
     if (still >= 20) return now;
     last = now;
-    await page.evaluate(`(() => { const el = document.querySelector('.main-content'); el.scrollTop = el.scrollHeight; })()`);
+    await page.evaluate(
+      `(() => { const el = document.querySelector('.main-content'); el.scrollTop = el.scrollHeight; })()`,
+    );
     await page.waitForTimeout(1000);
   }
 }

@@ -14,5 +14,7 @@ export async function run(): Promise<string[]> {
     times.push(performance.now() - started);
   }
   times.sort((a, b) => a - b);
-  return [`${DEFAULT_PIN_ITERATIONS} iterations: check median ${times[2]?.toFixed(0)} ms (min ${times[0]?.toFixed(0)} ms)`];
+  return [
+    `${DEFAULT_PIN_ITERATIONS} iterations: check median ${times[2]?.toFixed(0)} ms (min ${times[0]?.toFixed(0)} ms)`,
+  ];
 }

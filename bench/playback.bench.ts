@@ -53,7 +53,9 @@ async function appDelay(page: Page): Promise<{ ms: number; magnet: string }> {
   await card.hover();
   await instrument(page);
   await card.locator('[title^="Stream"]').click();
-  await page.waitForFunction(() => (window as MarkedWindow).__playbackMarks?.playingAt !== undefined, undefined, { timeout: 30_000 });
+  await page.waitForFunction(() => (window as MarkedWindow).__playbackMarks?.playingAt !== undefined, undefined, {
+    timeout: 30_000,
+  });
   const marks = await page.evaluate(() => (window as MarkedWindow).__playbackMarks ?? {});
   await page.locator('.player-overlay button[title^="Close"]').click();
   await page.locator('.player-overlay').waitFor({ state: 'detached' });

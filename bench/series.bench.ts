@@ -63,7 +63,14 @@ export async function run(): Promise<string[]> {
   for (let run = 0; run < RUNS; run += 1) {
     // A fresh instance each time: the first page of a new run, read from the store.
     const { store, cache } = storedDevice();
-    const catalogue = createSeriesCatalogue({ http, cache, store, clock: systemClock, registerAlternatives: () => undefined, fetchSeed: refuse });
+    const catalogue = createSeriesCatalogue({
+      http,
+      cache,
+      store,
+      clock: systemClock,
+      registerAlternatives: () => undefined,
+      fetchSeed: refuse,
+    });
     const start = performance.now();
     const page = await catalogue.listShows({ page: 1, limit: 24 });
     times.push(performance.now() - start);

@@ -39,15 +39,24 @@ function get(path: string): Promise<{ status: number; type: string; body: string
   });
 }
 
-it.each(['/', '/index.html', '/?profile=2'])('serves the page at %s with the emulated phone first in its head', async (path) => {
-  const page = await get(path);
-  expect(page.status).toBe(200);
-  expect(page.body).toMatch(/<head>\n<script data-pelivora-device>[\s\S]*installEmulatedPhone[\s\S]*<\/script><title>App<\/title>/);
-  expect(page.body).toContain('"http://127.0.0.1:9"');
-});
+it.each(['/', '/index.html', '/?profile=2'])(
+  'serves the page at %s with the emulated phone first in its head',
+  async (path) => {
+    const page = await get(path);
+    expect(page.status).toBe(200);
+    expect(page.body).toMatch(
+      /<head>\n<script data-pelivora-device>[\s\S]*installEmulatedPhone[\s\S]*<\/script><title>App<\/title>/,
+    );
+    expect(page.body).toContain('"http://127.0.0.1:9"');
+  },
+);
 
 it('serves the build files with their types', async () => {
-  expect(await get('/assets/app.js')).toMatchObject({ status: 200, type: 'text/javascript; charset=utf-8', body: 'console.log(1)' });
+  expect(await get('/assets/app.js')).toMatchObject({
+    status: 200,
+    type: 'text/javascript; charset=utf-8',
+    body: 'console.log(1)',
+  });
 });
 
 it.each([

@@ -25,7 +25,8 @@ const TYPES: Record<string, string> = {
 
 export async function serveApp(options: { folder: string; port: number; deviceUrl: string }): Promise<Server> {
   const index = resolveInsideFolder(options.folder, 'index.html');
-  if (!index || !existsSync(index)) throw new Error(`No built app in ${options.folder} (index.html missing): build it first`);
+  if (!index || !existsSync(index))
+    throw new Error(`No built app in ${options.folder} (index.html missing): build it first`);
   const server = createServer((req, res) => {
     const rawPath = (req.url ?? '/').split('?', 1)[0] ?? '/';
     const checked = checkRequestPath(rawPath);
@@ -45,7 +46,10 @@ export async function serveApp(options: { folder: string; port: number; deviceUr
       res.writeHead(404, { 'Content-Type': 'text/plain' }).end('Not found');
       return;
     }
-    res.writeHead(200, { 'Content-Type': TYPES[extname(file)] ?? 'application/octet-stream', 'Cache-Control': 'no-store' });
+    res.writeHead(200, {
+      'Content-Type': TYPES[extname(file)] ?? 'application/octet-stream',
+      'Cache-Control': 'no-store',
+    });
     createReadStream(file).pipe(res);
   });
   await new Promise<void>((resolve, reject) => {

@@ -68,6 +68,10 @@ export const artworkFixture: HttpFixture = {
     } catch {
       return null;
     }
-    return { status: 200, contentType: 'image/svg+xml', body: artworkSvg(match[1] as ArtworkKind, text, url.searchParams.get('bg')) };
+    return {
+      status: 200,
+      contentType: 'image/svg+xml',
+      body: artworkSvg(match[1] as ArtworkKind, text, url.searchParams.get('bg')),
+    };
   },
 };

@@ -39,7 +39,13 @@ describe('download queue', () => {
     const { queue, advance } = setup();
     queue.start(film);
     advance(300 + 250);
-    expect(queue.list()[0]).toMatchObject({ status: 'downloading', progress: 0.25, downloaded: 2500, downloadSpeed: 10_000, peers: 9 });
+    expect(queue.list()[0]).toMatchObject({
+      status: 'downloading',
+      progress: 0.25,
+      downloaded: 2500,
+      downloadSpeed: 10_000,
+      peers: 9,
+    });
   });
 
   it('reports each finished download once', () => {

@@ -64,7 +64,8 @@ export function createDownloadQueue(clock: DownloadClock, timing: DownloadTiming
   const downloadEnd = metadataEnd + timing.downloading;
   const total = downloadEnd + timing.finalizing;
 
-  const activeOf = (entry: Entry) => entry.activeMs + (entry.runningSince === null ? 0 : clock.now() - entry.runningSince);
+  const activeOf = (entry: Entry) =>
+    entry.activeMs + (entry.runningSince === null ? 0 : clock.now() - entry.runningSince);
 
   function stageOf(entry: Entry): { status: DownloadStatus; progress: number } {
     const active = activeOf(entry);
@@ -110,7 +111,13 @@ export function createDownloadQueue(clock: DownloadClock, timing: DownloadTiming
       const key = download.infoHash.toLowerCase();
       const existing = entries.get(key);
       if (existing) return itemOf(existing);
-      const entry: Entry = { ...download, infoHash: key, activeMs: 0, runningSince: clock.now(), finishedReported: false };
+      const entry: Entry = {
+        ...download,
+        infoHash: key,
+        activeMs: 0,
+        runningSince: clock.now(),
+        finishedReported: false,
+      };
       entries.set(key, entry);
       return itemOf(entry);
     },

@@ -84,6 +84,8 @@ export async function httpRequest(
     if (error instanceof Error && (error.name === 'TimeoutError' || error.name === 'AbortError')) {
       throw new HttpTimeoutError(`Request timed out after ${limit} ms`, { cause: error });
     }
-    throw new Error(`Network request failed: ${error instanceof Error ? error.message : String(error)}`, { cause: error });
+    throw new Error(`Network request failed: ${error instanceof Error ? error.message : String(error)}`, {
+      cause: error,
+    });
   }
 }

@@ -6,7 +6,14 @@ it('reads the fixture list in both of its forms and skips entries it cannot use'
   expect(parseLibrarySeeds([good])).toEqual([good]);
   expect(parseLibrarySeeds({ files: [good] })).toEqual([good]);
   expect(
-    parseLibrarySeeds([good, { name: 'x.mkv', clip: 'huge' }, { name: '../x.mkv', clip: 'short' }, { name: ' ', clip: 'long' }, null, 'x']),
+    parseLibrarySeeds([
+      good,
+      { name: 'x.mkv', clip: 'huge' },
+      { name: '../x.mkv', clip: 'short' },
+      { name: ' ', clip: 'long' },
+      null,
+      'x',
+    ]),
   ).toEqual([good]);
   expect(parseLibrarySeeds('nothing')).toEqual([]);
 });

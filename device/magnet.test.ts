@@ -21,7 +21,11 @@ describe('magnetInfohash', () => {
     ['only a v2 topic', 'magnet:?xt=urn:btmh:1220abcd', 'no BitTorrent infohash'],
     ['39 hex digits', `magnet:?xt=urn:btih:${HEX.slice(1)}`, 'is not a 40-digit hex'],
     ['hex with a non-hex letter', `magnet:?xt=urn:btih:${HEX.slice(1)}g`, 'is not a 40-digit hex'],
-    ['base32 with a letter outside the alphabet', 'magnet:?xt=urn:btih:AAAQEAYEAUDAOCAJBIFQYDIOB4IBCEQ1', 'is not a 40-digit hex'],
+    [
+      'base32 with a letter outside the alphabet',
+      'magnet:?xt=urn:btih:AAAQEAYEAUDAOCAJBIFQYDIOB4IBCEQ1',
+      'is not a 40-digit hex',
+    ],
   ])('fails clearly for %s', (_, magnet, message) => {
     expect(() => magnetInfohash(magnet)).toThrow(message);
   });

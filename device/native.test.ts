@@ -28,7 +28,12 @@ function setup() {
 
 it('a finished download joins the library before its event fires, once', async () => {
   const { native, events } = setup();
-  await native.call('PelivoraNative', 'downloadStart', { magnet: MAGNET, title: 'Sample', year: 2020, quality: '1080p' });
+  await native.call('PelivoraNative', 'downloadStart', {
+    magnet: MAGNET,
+    title: 'Sample',
+    year: 2020,
+    quality: '1080p',
+  });
   native.tick();
   expect(events).toEqual([]);
   vi.advanceTimersByTime(10_000);
@@ -44,16 +49,23 @@ it('a finished download joins the library before its event fires, once', async (
 
 it('a torrent with a download error ends in "error" and fires nothing', async () => {
   const { native, events } = setup();
-  await native.call('PelivoraNative', 'downloadStart', { magnet: `magnet:?xt=urn:btih:${'34'.repeat(20)}`, title: 'Broken' });
+  await native.call('PelivoraNative', 'downloadStart', {
+    magnet: `magnet:?xt=urn:btih:${'34'.repeat(20)}`,
+    title: 'Broken',
+  });
   vi.advanceTimersByTime(10_000);
-  const { items } = (await native.call('PelivoraNative', 'downloadsList', null)) as { items: { status: string; error?: string }[] };
+  const { items } = (await native.call('PelivoraNative', 'downloadsList', null)) as {
+    items: { status: string; error?: string }[];
+  };
   expect(items).toMatchObject([{ status: 'error', error: 'Tracker said no' }]);
   expect(events).toEqual([]);
 });
 
 it('a download without a usable magnet fails with the reason', async () => {
   const { native } = setup();
-  await expect(native.call('PelivoraNative', 'downloadStart', { magnet: 'magnet:?dn=x', title: 'X' })).rejects.toThrow('no BitTorrent infohash');
+  await expect(native.call('PelivoraNative', 'downloadStart', { magnet: 'magnet:?dn=x', title: 'X' })).rejects.toThrow(
+    'no BitTorrent infohash',
+  );
 });
 
 it('a new stream replaces the active one; stats describe a start at once', async () => {

@@ -56,7 +56,9 @@ export interface NativeSideOptions {
   startDelayMs?: number;
 }
 
-export type DeviceEvent = { plugin: 'PelivoraNative'; event: 'downloadFinished'; data: DownloadFinishedEvent } | { plugin: 'App'; event: 'backButton'; data: Record<string, never> };
+export type DeviceEvent =
+  | { plugin: 'PelivoraNative'; event: 'downloadFinished'; data: DownloadFinishedEvent }
+  | { plugin: 'App'; event: 'backButton'; data: Record<string, never> };
 
 const AUDIO_CODECS: readonly NativeAudioCodec[] = ['ac3', 'eac3', 'dts', 'truehd'];
 const CALL_LOG_LIMIT = 500;
@@ -86,7 +88,11 @@ export function downloadFileName(options: unknown, clip: ClipName): string {
   const extension = CLIPS[clip].file.slice(CLIPS[clip].file.lastIndexOf('.'));
   const series = field(options, 'series');
   // Characters a file name cannot hold become blanks; runs of blanks become one.
-  const clean = (value: unknown) => String(value).replace(/[/\\:*?"<>|]+/g, ' ').replace(/\s+/g, ' ').trim();
+  const clean = (value: unknown) =>
+    String(value)
+      .replace(/[/\\:*?"<>|]+/g, ' ')
+      .replace(/\s+/g, ' ')
+      .trim();
   const title = clean(field(options, 'title') ?? 'Download') || 'Download';
   if (series && typeof series === 'object') {
     const show = clean(field(series, 'showTitle') ?? title) || title;
@@ -134,7 +140,10 @@ export function createNativeSide(options: NativeSideOptions): NativeSide {
 
   const emit = (event: DeviceEvent) => listeners.forEach((listener) => listener(event));
   const torrentMedia = (hash: string): TorrentMedia => torrents.get(hash.toLowerCase()) ?? { clip: 'short' };
-  const mediaInfo = (clip: ClipName, overrides: Partial<MediaInfo> = {}): MediaInfo => ({ ...clipInfo(clip, audioSupport), ...overrides });
+  const mediaInfo = (clip: ClipName, overrides: Partial<MediaInfo> = {}): MediaInfo => ({
+    ...clipInfo(clip, audioSupport),
+    ...overrides,
+  });
 
   function tick() {
     for (const done of downloads.takeFinished()) {
@@ -146,11 +155,21 @@ export function createNativeSide(options: NativeSideOptions): NativeSide {
 
   const native: Record<string, (o: unknown) => Promise<unknown>> = {
     async httpGet(o) {
-      const answer = await httpRequest({ fixtures: httpFixtures, online: options.online }, text(o, 'url', 'httpGet'), optionalNumber(o, 'timeoutMs') ?? 0, headersOf(o));
+      const answer = await httpRequest(
+        { fixtures: httpFixtures, online: options.online },
+        text(o, 'url', 'httpGet'),
+        optionalNumber(o, 'timeoutMs') ?? 0,
+        headersOf(o),
+      );
       return { status: answer.status, body: new TextDecoder().decode(answer.body) };
     },
     async httpGetBytes(o) {
-      const answer = await httpRequest({ fixtures: httpFixtures, online: options.online }, text(o, 'url', 'httpGetBytes'), optionalNumber(o, 'timeoutMs') ?? 0, headersOf(o));
+      const answer = await httpRequest(
+        { fixtures: httpFixtures, online: options.online },
+        text(o, 'url', 'httpGetBytes'),
+        optionalNumber(o, 'timeoutMs') ?? 0,
+        headersOf(o),
+      );
       return { status: answer.status, base64: toBase64(answer.body) };
     },
     getPort: async () => ({ port: options.port() }),
@@ -162,11 +181,18 @@ export function createNativeSide(options: NativeSideOptions): NativeSide {
         throw new Error(media.startError);
       }
       // The start is described by the stats at once; its path answers once the stream can be asked for.
-      stream = { infoHash: hash, fileIndex: 0, startedAt: clock.now(), size: clipSize(media.clip), stall: media.stall === true };
+      stream = {
+        infoHash: hash,
+        fileIndex: 0,
+        startedAt: clock.now(),
+        size: clipSize(media.clip),
+        stall: media.stall === true,
+      };
       await wait(startDelay);
       return { streamPath: `/torrent/${hash}/0` };
     },
-    torrentStats: async (): Promise<NativeTorrentStats> => streamStats(stream, clock, options.streamTiming ?? DEFAULT_STREAM_TIMING),
+    torrentStats: async (): Promise<NativeTorrentStats> =>
+      streamStats(stream, clock, options.streamTiming ?? DEFAULT_STREAM_TIMING),
     async torrentStop() {
       stream = null;
     },
@@ -183,7 +209,12 @@ export function createNativeSide(options: NativeSideOptions): NativeSide {
         return { probed: false, audioPlayable: false, audio: '', video: '' };
       }
       const info = mediaInfo(media.clip, media.info);
-      return { probed: info.probed !== false, audioPlayable: info.audioPlayable !== false, audio: info.audio ?? '', video: info.video ?? '' };
+      return {
+        probed: info.probed !== false,
+        audioPlayable: info.audioPlayable !== false,
+        audio: info.audio ?? '',
+        video: info.video ?? '',
+      };
     },
     async setAudioSupport(o) {
       const codecs = field(o, 'codecs');
@@ -200,10 +231,16 @@ export function createNativeSide(options: NativeSideOptions): NativeSide {
       const magnet = text(o, 'magnet', 'downloadStart');
       const hash = magnetInfohash(magnet);
       const media = torrentMedia(hash);
-      const title = typeof field(o, 'title') === 'string' && field(o, 'title') ? String(field(o, 'title')) : magnetDisplayName(magnet) || hash;
+      const title =
+        typeof field(o, 'title') === 'string' && field(o, 'title')
+          ? String(field(o, 'title'))
+          : magnetDisplayName(magnet) || hash;
       const year = optionalNumber(o, 'year');
       const quality = field(o, 'quality');
-      downloadMedia.set(hash, { clip: media.clip, fileName: media.fileName ?? downloadFileName({ ...(o as object), title }, media.clip) });
+      downloadMedia.set(hash, {
+        clip: media.clip,
+        fileName: media.fileName ?? downloadFileName({ ...(o as object), title }, media.clip),
+      });
       const item = downloads.start({
         infoHash: hash,
         title,
@@ -241,13 +278,19 @@ export function createNativeSide(options: NativeSideOptions): NativeSide {
     getAppLanguage: async () => ({ value: 'en' }),
   };
 
-  const plugins: Record<string, Record<string, (o: unknown) => Promise<unknown>>> = { PelivoraNative: native, App: app };
+  const plugins: Record<string, Record<string, (o: unknown) => Promise<unknown>>> = {
+    PelivoraNative: native,
+    App: app,
+  };
 
   return {
     async call(plugin, method, o) {
       calls.push({ plugin, method, options: o ?? null, at: clock.now() });
       if (calls.length > CALL_LOG_LIMIT) calls = calls.slice(-CALL_LOG_LIMIT);
-      const operation = Object.hasOwn(plugins, plugin) && Object.hasOwn(plugins[plugin] ?? {}, method) ? plugins[plugin]?.[method] : undefined;
+      const operation =
+        Object.hasOwn(plugins, plugin) && Object.hasOwn(plugins[plugin] ?? {}, method)
+          ? plugins[plugin]?.[method]
+          : undefined;
       if (!operation) throw new Error(`"${plugin}.${method}()" is not implemented by the development device`);
       return operation(o);
     },
@@ -288,5 +331,7 @@ export function createNativeSide(options: NativeSideOptions): NativeSide {
 function headersOf(options: unknown): Record<string, string> {
   const headers = field(options, 'headers');
   if (!headers || typeof headers !== 'object') return {};
-  return Object.fromEntries(Object.entries(headers).filter((entry): entry is [string, string] => typeof entry[1] === 'string'));
+  return Object.fromEntries(
+    Object.entries(headers).filter((entry): entry is [string, string] => typeof entry[1] === 'string'),
+  );
 }

@@ -8,7 +8,11 @@ export interface StartOptions {
   pagePort: number;
 }
 
-export function parseStartOptions(argv: readonly string[], env: Record<string, string | undefined>, defaults: { devicePort: number; pagePort: number }): StartOptions {
+export function parseStartOptions(
+  argv: readonly string[],
+  env: Record<string, string | undefined>,
+  defaults: { devicePort: number; pagePort: number },
+): StartOptions {
   const value = (name: string) => {
     const index = argv.indexOf(name);
     return index >= 0 ? argv[index + 1] : undefined;

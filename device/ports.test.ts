@@ -27,7 +27,11 @@ it('takes a free port, and says so, when the asked one is taken', async () => {
 
 it.each([
   ['a failure other than a taken port', 4780, Object.assign(new Error('listen EACCES'), { code: 'EACCES' })],
-  ['a taken port when any port was asked for', 0, Object.assign(new Error('listen EADDRINUSE'), { code: 'EADDRINUSE' })],
+  [
+    'a taken port when any port was asked for',
+    0,
+    Object.assign(new Error('listen EADDRINUSE'), { code: 'EADDRINUSE' }),
+  ],
 ])('passes on %s', async (_, port, error) => {
   const failing = vi.fn(async () => Promise.reject(error));
   await expect(onPortOrFree(port, failing, vi.fn())).rejects.toBe(error);

@@ -9,7 +9,11 @@ function inUse(error: unknown): boolean {
  * free port and says so, as the page's dev server does with its own port. Port 0 already means
  * "any free port", so it has nothing to fall back to.
  */
-export async function onPortOrFree<T>(port: number, start: (port: number) => Promise<T>, warn: (message: string) => void): Promise<T> {
+export async function onPortOrFree<T>(
+  port: number,
+  start: (port: number) => Promise<T>,
+  warn: (message: string) => void,
+): Promise<T> {
   try {
     return await start(port);
   } catch (error) {

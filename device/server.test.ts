@@ -15,7 +15,11 @@ const fixtures: FixtureModule[] = [
       {
         host: 'movies.example',
         answer: (url) =>
-          url.pathname === '/list' ? { status: 200, body: '{"ok":true}' } : url.pathname === '/slow' ? { status: 200, body: 'late', delayMs: 5000 } : null,
+          url.pathname === '/list'
+            ? { status: 200, body: '{"ok":true}' }
+            : url.pathname === '/slow'
+              ? { status: 200, body: 'late', delayMs: 5000 }
+              : null,
       },
     ],
     torrents: {
@@ -32,7 +36,13 @@ interface Answer {
 }
 
 /** A GET with the path sent exactly as given (fetch would normalise "..", which is what is tested). */
-function get(device: Device, path: string, headers: Record<string, string> = {}, method = 'GET', body?: string): Promise<Answer> {
+function get(
+  device: Device,
+  path: string,
+  headers: Record<string, string> = {},
+  method = 'GET',
+  body?: string,
+): Promise<Answer> {
   return new Promise((resolve, reject) => {
     const req = request({ host: '127.0.0.1', port: device.port, path, method, headers }, (res) => {
       const chunks: Buffer[] = [];
@@ -54,7 +64,10 @@ async function call(device: Device, method: string, options: unknown = null, ori
     'POST',
     JSON.stringify({ plugin: 'PelivoraNative', method, options }),
   );
-  return { status: answer.status, ...(answer.status === 200 ? (json(answer) as { ok: boolean; result?: unknown; error?: string }) : { ok: false }) };
+  return {
+    status: answer.status,
+    ...(answer.status === 200 ? (json(answer) as { ok: boolean; result?: unknown; error?: string }) : { ok: false }),
+  };
 }
 
 let device: Device;
@@ -64,7 +77,10 @@ const id = fileId(LIBRARY_NAME);
 beforeEach(async () => {
   device = await startDevice({
     fixtures,
-    library: [{ name: LIBRARY_NAME, clip: 'short' }, { name: 'Converted.mkv', clip: 'needs-conversion' }],
+    library: [
+      { name: LIBRARY_NAME, clip: 'short' },
+      { name: 'Converted.mkv', clip: 'needs-conversion' },
+    ],
     online: false,
     startDelayMs: 0,
   });
@@ -154,7 +170,14 @@ describe('media server paths', () => {
   it("merges the torrent map's info overrides into the clip's info", async () => {
     await call(device, 'torrentStart', { magnet: `magnet:?xt=urn:btih:${OVERRIDDEN}` });
     const info = json(await get(device, `/info/torrent/${OVERRIDDEN}/0`));
-    expect(info).toMatchObject({ duration: 60, direct: true, audio: 'eac3', audioPlayable: false, converted: false, video: 'vp8' });
+    expect(info).toMatchObject({
+      duration: 60,
+      direct: true,
+      audio: 'eac3',
+      audioPlayable: false,
+      converted: false,
+      video: 'vp8',
+    });
     expect((info as { chapters: unknown[] }).chapters).toHaveLength(3);
     const probe = await call(device, 'probeMagnet', { magnet: `magnet:?xt=urn:btih:${OVERRIDDEN}`, timeoutMs: 1000 });
     expect(probe.result).toEqual({ probed: true, audioPlayable: false, audio: 'eac3', video: 'vp8' });
@@ -162,7 +185,12 @@ describe('media server paths', () => {
 
   it('reports AC-3 as playable once the page says it decodes it', async () => {
     const converted = fileId('Converted.mkv');
-    expect(json(await get(device, `/info/media/${converted}`))).toMatchObject({ direct: false, audio: 'ac3', audioPlayable: false, video: 'hevc' });
+    expect(json(await get(device, `/info/media/${converted}`))).toMatchObject({
+      direct: false,
+      audio: 'ac3',
+      audioPlayable: false,
+      video: 'hevc',
+    });
     await call(device, 'setAudioSupport', { codecs: ['ac3', 'mp2'] });
     expect(json(await get(device, `/info/media/${converted}`))).toMatchObject({ audioPlayable: true });
     expect(device.native.state().audioSupport).toEqual(['ac3']);
@@ -183,7 +211,10 @@ describe('media server paths', () => {
 
   it('holds the file of a stalled stream until the stream stops', async () => {
     await call(device, 'torrentStart', { magnet: `magnet:?xt=urn:btih:${STALLED}` });
-    const pending = get(device, `/torrent/${STALLED}/0`).then(() => 'answered', () => 'closed');
+    const pending = get(device, `/torrent/${STALLED}/0`).then(
+      () => 'answered',
+      () => 'closed',
+    );
     const first = await Promise.race([pending, new Promise((resolve) => setTimeout(() => resolve('waiting'), 300))]);
     expect(first).toBe('waiting');
     await call(device, 'torrentStop');
@@ -207,7 +238,10 @@ describe('media server paths', () => {
   });
 
   it('the image proxy answers invented artwork locally and a placeholder for other hosts offline', async () => {
-    const art = await get(device, `/yts-image?u=${encodeURIComponent('https://images.pelivora.test/poster/Night%20%26%20Day.svg?bg=123456')}`);
+    const art = await get(
+      device,
+      `/yts-image?u=${encodeURIComponent('https://images.pelivora.test/poster/Night%20%26%20Day.svg?bg=123456')}`,
+    );
     expect(art.body.toString()).toContain('Night &#38; Day');
     expect(art.body.toString()).toContain('#123456');
     const other = await get(device, `/yts-image?u=${encodeURIComponent('https://img.example/a.jpg')}`);
@@ -223,10 +257,15 @@ describe('media server paths', () => {
 
 describe('the emulated native side', () => {
   it('answers fixture hosts, and 404 for requests no fixture knows while offline', async () => {
-    expect((await call(device, 'httpGet', { url: 'https://movies.example/list', timeoutMs: 1000 })).result).toEqual({ status: 200, body: '{"ok":true}' });
-    const unknown = (await call(device, 'httpGet', { url: 'https://movies.example/other', timeoutMs: 1000 })).result as { status: number };
+    expect((await call(device, 'httpGet', { url: 'https://movies.example/list', timeoutMs: 1000 })).result).toEqual({
+      status: 200,
+      body: '{"ok":true}',
+    });
+    const unknown = (await call(device, 'httpGet', { url: 'https://movies.example/other', timeoutMs: 1000 }))
+      .result as { status: number };
     expect(unknown.status).toBe(404);
-    const bytes = (await call(device, 'httpGetBytes', { url: 'https://movies.example/list', timeoutMs: 1000 })).result as { base64: string };
+    const bytes = (await call(device, 'httpGetBytes', { url: 'https://movies.example/list', timeoutMs: 1000 }))
+      .result as { base64: string };
     expect(Buffer.from(bytes.base64, 'base64').toString()).toBe('{"ok":true}');
   });
 
@@ -236,9 +275,18 @@ describe('the emulated native side', () => {
   });
 
   it('fails unknown operations and bad records with a message', async () => {
-    expect(await call(device, 'teleport')).toMatchObject({ ok: false, error: expect.stringContaining('not implemented') });
-    expect(await call(device, 'torrentStart', {})).toMatchObject({ ok: false, error: 'torrentStart needs "magnet" (text)' });
-    expect(await call(device, 'libraryDelete', { id: 5 })).toMatchObject({ ok: false, error: 'No library file with id 5' });
+    expect(await call(device, 'teleport')).toMatchObject({
+      ok: false,
+      error: expect.stringContaining('not implemented'),
+    });
+    expect(await call(device, 'torrentStart', {})).toMatchObject({
+      ok: false,
+      error: 'torrentStart needs "magnet" (text)',
+    });
+    expect(await call(device, 'libraryDelete', { id: 5 })).toMatchObject({
+      ok: false,
+      error: 'No library file with id 5',
+    });
   });
 
   it('deletes library files and resets to the fixture library', async () => {

@@ -45,10 +45,15 @@ const TICK_MS = 200;
 const BODY_LIMIT = 1 << 20;
 
 function send(res: ServerResponse, status: number, body: string | Uint8Array, type = 'text/plain; charset=utf-8') {
-  res.writeHead(status, { 'Content-Type': type, 'Content-Length': Buffer.byteLength(body), 'Cache-Control': 'no-store' });
+  res.writeHead(status, {
+    'Content-Type': type,
+    'Content-Length': Buffer.byteLength(body),
+    'Cache-Control': 'no-store',
+  });
   res.end(body);
 }
-const sendJson = (res: ServerResponse, status: number, value: unknown) => send(res, status, JSON.stringify(value), 'application/json');
+const sendJson = (res: ServerResponse, status: number, value: unknown) =>
+  send(res, status, JSON.stringify(value), 'application/json');
 
 async function readBody(req: IncomingMessage): Promise<unknown> {
   const chunks: Buffer[] = [];
@@ -123,7 +128,10 @@ export async function startDevice(options: DeviceOptions): Promise<Device> {
   };
 
   /** The clip and info of a media source path ("media/<id>" or "torrent/<hash>/<index>"). */
-  function source(segments: string[], res: ServerResponse): { clip: ClipName; info: Parameters<NativeSide['mediaInfo']>[1]; hold: boolean } | null {
+  function source(
+    segments: string[],
+    res: ServerResponse,
+  ): { clip: ClipName; info: Parameters<NativeSide['mediaInfo']>[1]; hold: boolean } | null {
     const [kind, id, index, ...rest] = segments;
     if (kind === 'media' && id && /^\d+$/.test(id) && index === undefined) {
       const entry = native.libraryEntry(Number(id));
@@ -152,7 +160,11 @@ export async function startDevice(options: DeviceOptions): Promise<Device> {
 
   async function deviceRoute(req: IncomingMessage, res: ServerResponse, route: string) {
     if (route === 'events' && req.method === 'GET') {
-      res.writeHead(200, { 'Content-Type': 'text/event-stream', 'Cache-Control': 'no-store', Connection: 'keep-alive' });
+      res.writeHead(200, {
+        'Content-Type': 'text/event-stream',
+        'Cache-Control': 'no-store',
+        Connection: 'keep-alive',
+      });
       res.write('retry: 1000\n\n');
       events.add(res);
       req.on('close', () => events.delete(res));
@@ -169,7 +181,8 @@ export async function startDevice(options: DeviceOptions): Promise<Device> {
       case 'call': {
         const plugin = (body as { plugin?: unknown } | null)?.plugin;
         const method = (body as { method?: unknown } | null)?.method;
-        if (typeof plugin !== 'string' || typeof method !== 'string') return sendJson(res, 400, { error: 'call needs plugin and method' });
+        if (typeof plugin !== 'string' || typeof method !== 'string')
+          return sendJson(res, 400, { error: 'call needs plugin and method' });
         try {
           const result = await native.call(plugin, method, (body as { options?: unknown }).options);
           return sendJson(res, 200, { ok: true, result: result ?? null });
@@ -204,12 +217,17 @@ export async function startDevice(options: DeviceOptions): Promise<Device> {
     if (!checked.ok) return send(res, 403, `Refused path: ${checked.reason}`);
     const segments = checked.segments;
     const own = segments[0] === '__device';
-    if (own && !isLoopbackOrigin(origin)) return send(res, 403, 'The development device answers pages of this machine only');
+    if (own && !isLoopbackOrigin(origin))
+      return send(res, 403, 'The development device answers pages of this machine only');
     res.setHeader('Access-Control-Allow-Origin', own ? (origin ?? '*') : '*');
     res.setHeader('Access-Control-Expose-Headers', 'Content-Range, Accept-Ranges, Content-Length');
     if (own) res.setHeader('Vary', 'Origin');
     if (req.method === 'OPTIONS') {
-      res.writeHead(204, { 'Access-Control-Allow-Methods': 'GET, HEAD, POST, PUT', 'Access-Control-Allow-Headers': 'Content-Type, Range', 'Access-Control-Max-Age': '600' });
+      res.writeHead(204, {
+        'Access-Control-Allow-Methods': 'GET, HEAD, POST, PUT',
+        'Access-Control-Allow-Headers': 'Content-Type, Range',
+        'Access-Control-Max-Age': '600',
+      });
       return res.end();
     }
     if (own) return deviceRoute(req, res, segments.slice(1).join('/'));
@@ -218,7 +236,11 @@ export async function startDevice(options: DeviceOptions): Promise<Device> {
     const [first, ...rest] = segments;
     switch (first) {
       case undefined:
-        return send(res, 200, `Pelivora development device: media server and emulated phone on ${`http://127.0.0.1:${port}`}\n`);
+        return send(
+          res,
+          200,
+          `Pelivora development device: media server and emulated phone on ${`http://127.0.0.1:${port}`}\n`,
+        );
       case 'media':
       case 'torrent': {
         const found = source(segments, res);
@@ -269,8 +291,15 @@ export async function startDevice(options: DeviceOptions): Promise<Device> {
     }
     if (url.protocol !== 'http:' && url.protocol !== 'https:') return send(res, 400, 'u must be an http(s) address');
     const fixed = fixtureAnswer(native.httpFixtures, url);
-    if (fixed) return send(res, fixed.status, typeof fixed.body === 'string' ? fixed.body : fixed.body, fixed.contentType ?? 'application/octet-stream');
-    if (url.hostname === ARTWORK_HOST || !native.online) return send(res, 200, placeholderSvg('No image'), 'image/svg+xml');
+    if (fixed)
+      return send(
+        res,
+        fixed.status,
+        typeof fixed.body === 'string' ? fixed.body : fixed.body,
+        fixed.contentType ?? 'application/octet-stream',
+      );
+    if (url.hostname === ARTWORK_HOST || !native.online)
+      return send(res, 200, placeholderSvg('No image'), 'image/svg+xml');
     try {
       const answer = await fetch(url, { signal: AbortSignal.timeout(15_000) });
       const type = answer.headers.get('content-type') ?? '';
@@ -325,6 +354,13 @@ export async function startDevice(options: DeviceOptions): Promise<Device> {
 export async function startFixtureDevice(options: { port?: number; online: boolean }): Promise<Device> {
   const { fixtureModules } = (await import('./fixtures/index')) as { fixtureModules: FixtureModule[] };
   const { readLibrarySeeds } = await import('./library');
-  const library: LibrarySeed[] = readLibrarySeeds(join(dirname(fileURLToPath(import.meta.url)), 'fixtures', 'library.json'));
-  return startDevice({ fixtures: fixtureModules, library, online: options.online, ...(options.port !== undefined ? { port: options.port } : {}) });
+  const library: LibrarySeed[] = readLibrarySeeds(
+    join(dirname(fileURLToPath(import.meta.url)), 'fixtures', 'library.json'),
+  );
+  return startDevice({
+    fixtures: fixtureModules,
+    library,
+    online: options.online,
+    ...(options.port !== undefined ? { port: options.port } : {}),
+  });
 }

@@ -25,12 +25,23 @@ function emulatedPhone(deviceUrl: string): Plugin {
     // The page in public/ loads its entry as ../src/main.tsx; the dev server asks for that as
     // /src/..., which lies beside Vite's root, not inside it.
     resolveId: (id) => (id.startsWith('/src/') ? join(repoRoot, id) : null),
-    transformIndexHtml: () => [{ tag: 'script', attrs: { 'data-pelivora-device': true }, children: phoneScript(deviceUrl), injectTo: 'head-prepend' }],
+    transformIndexHtml: () => [
+      {
+        tag: 'script',
+        attrs: { 'data-pelivora-device': true },
+        children: phoneScript(deviceUrl),
+        injectTo: 'head-prepend',
+      },
+    ],
   };
 }
 
 const options = parseStartOptions(process.argv.slice(2), process.env, { devicePort: 4780, pagePort: 5173 });
-const device = await onPortOrFree(options.devicePort, (port) => startFixtureDevice({ port, online: options.online }), console.warn);
+const device = await onPortOrFree(
+  options.devicePort,
+  (port) => startFixtureDevice({ port, online: options.online }),
+  console.warn,
+);
 const vite = await createServer({
   configFile: fileURLToPath(new URL('../vite.config.ts', import.meta.url)),
   server: { host: '127.0.0.1', port: options.pagePort, strictPort: false },

@@ -24,7 +24,11 @@ export const DEFAULT_STREAM_TIMING: StreamTiming = { findingPeersMs: 800, fillMs
 
 const INACTIVE: NativeTorrentStats = { active: false, fileProgress: 0, downloadSpeed: 0, peers: 0 };
 
-export function streamStats(stream: ActiveStream | null, clock: DownloadClock, timing = DEFAULT_STREAM_TIMING): NativeTorrentStats {
+export function streamStats(
+  stream: ActiveStream | null,
+  clock: DownloadClock,
+  timing = DEFAULT_STREAM_TIMING,
+): NativeTorrentStats {
   if (!stream) return { ...INACTIVE };
   const since = clock.now() - stream.startedAt - timing.findingPeersMs;
   if (stream.stall || since <= 0) return { active: true, fileProgress: 0, downloadSpeed: 0, peers: 0 };

@@ -29,13 +29,17 @@ interface Element {
   data: Uint8Array;
 }
 
-function readVint(bytes: Uint8Array, at: number, keepMarker: boolean): { value: number; length: number; unknown: boolean } {
+function readVint(
+  bytes: Uint8Array,
+  at: number,
+  keepMarker: boolean,
+): { value: number; length: number; unknown: boolean } {
   const first = bytes[at];
   if (first === undefined || first === 0) throw new Error(`bad EBML number at ${at}`);
   let length = 1;
   while (!(first & (0x80 >> (length - 1)))) length += 1;
   let value = keepMarker ? first : first & (0xff >> length);
-  let allOnes = value === (0xff >> length);
+  let allOnes = value === 0xff >> length;
   for (let i = 1; i < length; i += 1) {
     const byte = bytes[at + i] ?? 0;
     value = value * 256 + byte;
@@ -80,7 +84,8 @@ function element(id: number, ...parts: Uint8Array[]): Uint8Array {
 
 function uintElement(id: number, value: number): Uint8Array {
   const bytes: number[] = [];
-  for (let rest = Math.max(0, Math.round(value)); bytes.length === 0 || rest > 0; rest = Math.floor(rest / 256)) bytes.unshift(rest % 256);
+  for (let rest = Math.max(0, Math.round(value)); bytes.length === 0 || rest > 0; rest = Math.floor(rest / 256))
+    bytes.unshift(rest % 256);
   return element(id, Uint8Array.from(bytes));
 }
 
@@ -189,9 +194,7 @@ export function cutWebm(webm: ParsedWebm, startSeconds: number, audioOrd: number
   const kept = webm.tracks.filter((track) => track.type !== 2 || track === chosenAudio);
   const keptNumbers = new Set(kept.map((track) => track.number));
 
-  const info = webm.info
-    .filter((part) => part.id !== ID.duration)
-    .map((part) => element(part.id, part.data));
+  const info = webm.info.filter((part) => part.id !== ID.duration).map((part) => element(part.id, part.data));
   const ticksPerSecond = 1e9 / webm.timestampScale;
   info.push(floatElement(ID.duration, Math.max(0, durationSeconds - cut) * ticksPerSecond));
 
@@ -209,8 +212,15 @@ export function cutWebm(webm: ParsedWebm, startSeconds: number, audioOrd: number
         const block = blockOf(child);
         return block !== null && keptNumbers.has(block.track);
       });
-      return element(ID.cluster, uintElement(ID.timestamp, cluster.time - cutTicks), ...blocks.map((b) => element(b.id, b.data)));
+      return element(
+        ID.cluster,
+        uintElement(ID.timestamp, cluster.time - cutTicks),
+        ...blocks.map((b) => element(b.id, b.data)),
+      );
     });
 
-  return concat([webm.header, element(ID.segment, element(ID.info, ...info), element(ID.tracks, ...trackEntries), ...clusters)]);
+  return concat([
+    webm.header,
+    element(ID.segment, element(ID.info, ...info), element(ID.tracks, ...trackEntries), ...clusters),
+  ]);
 }

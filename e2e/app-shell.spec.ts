@@ -25,7 +25,10 @@ async function addPinProfile(page: Page) {
   });
 }
 
-test('two profiles, one with a PIN: the picker is required, a wrong PIN is refused, the right one opens the app', async ({ page, device }) => {
+test('two profiles, one with a PIN: the picker is required, a wrong PIN is refused, the right one opens the app', async ({
+  page,
+  device,
+}) => {
   await openApp(page);
   await addPinProfile(page);
   await page.reload();
@@ -113,7 +116,10 @@ test('typing in the search box shows live suggestions from the catalogue, movies
   await expect(page.locator('.search-suggest-row').first()).toContainText('The Lantern Keeper of Vellmoor');
 });
 
-test('the hardware Back key closes the picker and a dialog, goes Home from another tab and leaves on Home', async ({ page, device }) => {
+test('the hardware Back key closes the picker and a dialog, goes Home from another tab and leaves on Home', async ({
+  page,
+  device,
+}) => {
   await openApp(page);
 
   await page.locator('.navbar-avatar').click();
@@ -169,7 +175,11 @@ test('above 820 px the tab list stays in the top bar with all six offline tabs i
   }
 });
 
-test('the native player mode follows the player on the page, and the keyboard mark waits for no player', async ({ page, device, isMobile }) => {
+test('the native player mode follows the player on the page, and the keyboard mark waits for no player', async ({
+  page,
+  device,
+  isMobile,
+}) => {
   test.skip(!isMobile, 'the phone layout');
   await openApp(page);
   const html = page.locator('html');
@@ -187,7 +197,10 @@ test('the native player mode follows the player on the page, and the keyboard ma
   // The movies page and the player load on first use; the stream launcher turns the player mode on.
   await tab(page, 'Movies').click();
   await page.locator('.movies-page .movie-card').first().click();
-  await page.locator('.detail-actions').getByRole('button', { name: /Stream/ }).click();
+  await page
+    .locator('.detail-actions')
+    .getByRole('button', { name: /Stream/ })
+    .click();
   await expect(page.locator('.player-overlay')).toBeVisible();
   await expect.poll(modes).toEqual([true]);
   // The waiting screen hands over to the player without leaving the mode.

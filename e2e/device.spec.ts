@@ -20,7 +20,11 @@ type Phone = Window & {
     getPlatform(): string;
     Plugins: {
       PelivoraNative: { torrentStart: Call; libraryList(): Promise<{ items: LibraryFile[] }> };
-      App: { exitApp: Call; minimizeApp: Call; addListener(event: string, listener: (data: unknown) => void): Promise<unknown> };
+      App: {
+        exitApp: Call;
+        minimizeApp: Call;
+        addListener(event: string, listener: (data: unknown) => void): Promise<unknown>;
+      };
     };
   };
 };
@@ -55,19 +59,28 @@ test('a setting survives a reload', async ({ page }) => {
 });
 
 test('a torrent stream starts, reports progress and plays in a video element', async ({ page, device }) => {
-  const started: StreamStartResult = await page.evaluate((magnet) => (window as unknown as Phone).appBridge.torrent.start(magnet), MAGNET);
+  const started: StreamStartResult = await page.evaluate(
+    (magnet) => (window as unknown as Phone).appBridge.torrent.start(magnet),
+    MAGNET,
+  );
   expect(started.streamPath).toBe(`/torrent/${HEX}/0`);
 
   const first = await page.evaluate(() => (window as unknown as Phone).appBridge.torrent.stats());
   await expect
-    .poll(async () => ((await page.evaluate(() => (window as unknown as Phone).appBridge.torrent.stats())) as TorrentStats | null)?.fileProgress ?? 0)
+    .poll(
+      async () =>
+        ((await page.evaluate(() => (window as unknown as Phone).appBridge.torrent.stats())) as TorrentStats | null)
+          ?.fileProgress ?? 0,
+    )
     .toBeGreaterThan(first?.fileProgress ?? 0);
   const later = (await page.evaluate(() => (window as unknown as Phone).appBridge.torrent.stats())) as TorrentStats;
   expect(later).toMatchObject({ active: true });
   expect(later.peers).toBeGreaterThan(0);
   expect(later.downloadSpeed).toBeGreaterThan(0);
 
-  expect(await playedSeconds(page, `http://127.0.0.1:${device.port}${started.streamPath}`, 1)).toBeGreaterThanOrEqual(1);
+  expect(await playedSeconds(page, `http://127.0.0.1:${device.port}${started.streamPath}`, 1)).toBeGreaterThanOrEqual(
+    1,
+  );
 
   await page.evaluate(() => (window as unknown as Phone).appBridge.torrent.stop());
   expect(await page.evaluate(() => (window as unknown as Phone).appBridge.torrent.stats())).toBeNull();
@@ -94,7 +107,15 @@ test('a download reaches "done", fires downloadFinished and joins the library', 
     (window as unknown as Phone).finished = events;
     (window as unknown as Phone).appBridge.downloads.onFinished((event) => events.push(event.title));
   });
-  await page.evaluate((magnet) => (window as unknown as Phone).appBridge.downloads.start(magnet, { title: 'Device Sample', year: 2021, quality: '720p' }), MAGNET);
+  await page.evaluate(
+    (magnet) =>
+      (window as unknown as Phone).appBridge.downloads.start(magnet, {
+        title: 'Device Sample',
+        year: 2021,
+        quality: '720p',
+      }),
+    MAGNET,
+  );
 
   const seen = new Set<string>();
   await expect
@@ -111,7 +132,9 @@ test('a download reaches "done", fires downloadFinished and joins the library', 
   await expect.poll(() => page.evaluate(() => (window as unknown as Phone).finished)).toEqual(['Device Sample']);
 
   const files = await page.evaluate(() => (window as unknown as Phone).Capacitor.Plugins.PelivoraNative.libraryList());
-  expect(files).toMatchObject({ items: expect.arrayContaining([expect.objectContaining({ name: 'Device Sample (2021) [720p].webm' })]) });
+  expect(files).toMatchObject({
+    items: expect.arrayContaining([expect.objectContaining({ name: 'Device Sample (2021) [720p].webm' })]),
+  });
   expect((await device.state()).downloads).toMatchObject([{ status: 'done', progress: 1 }]);
 });
 
@@ -136,7 +159,10 @@ test('the hardware Back key reaches the page and leaving the app is recorded', a
   expect(await device.calls('App.minimizeApp')).toHaveLength(1);
 });
 
-test('a file that needs conversion fails directly and plays through /transcode from its key frame', async ({ page, device }) => {
+test('a file that needs conversion fails directly and plays through /transcode from its key frame', async ({
+  page,
+  device,
+}) => {
   const { library } = await device.state();
   const file = library.find((entry) => entry.clip === 'needs-conversion');
   test.skip(!file, 'the fixture library has no file that needs conversion');
@@ -147,7 +173,10 @@ test('a file that needs conversion fails directly and plays through /transcode f
   expect(info).toMatchObject({ direct: false, video: 'hevc', audio: 'ac3', converted: true });
   await expect(playedSeconds(page, `${base}/media/${id}`, 1)).rejects.toThrow(/media error/);
 
-  const keyframe = await page.evaluate((url) => fetch(url).then((r) => r.json()), `${base}/keyframe/media/${id}?start=7`);
+  const keyframe = await page.evaluate(
+    (url) => fetch(url).then((r) => r.json()),
+    `${base}/keyframe/media/${id}?start=7`,
+  );
   expect(keyframe.start).toBeLessThanOrEqual(7);
   expect(keyframe.start).toBeGreaterThan(4);
   expect(await playedSeconds(page, `${base}/transcode/media/${id}?start=7&audio=1`, 1)).toBeGreaterThanOrEqual(1);

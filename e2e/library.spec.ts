@@ -30,7 +30,9 @@ test('the library lists the phone movies folder as movies titled from their file
   const files = (await device.native<{ items: LibraryFile[] }>('libraryList')).items;
   expect(files.map((file) => file.name).sort()).toEqual(librarySeeds.map((seed) => seed.name).sort());
 
-  const movies = await page.evaluate(() => (window as Phone).appBridge.movies.getAll({ sortBy: 'title', order: 'asc' }));
+  const movies = await page.evaluate(() =>
+    (window as Phone).appBridge.movies.getAll({ sortBy: 'title', order: 'asc' }),
+  );
   expect(movies).toHaveLength(files.length);
   for (const file of files) {
     const movie = movies.find((candidate: LibraryMovie) => candidate.id === file.id);

@@ -29,7 +29,9 @@ test.beforeEach(async ({ page, device }) => {
   await expect(page.locator('.movies-page h1')).toHaveText('Movies');
 });
 
-test('browse, filter, page, details, trailer, playlist, download, stream and back to the same grid', async ({ page }, testInfo) => {
+test('browse, filter, page, details, trailer, playlist, download, stream and back to the same grid', async ({
+  page,
+}, testInfo) => {
   const touch = testInfo.project.name === 'touch';
   const width = page.viewportSize()?.width ?? 0;
 
@@ -52,7 +54,10 @@ test('browse, filter, page, details, trailer, playlist, download, stream and bac
     for (const title of shown) {
       const movie = FIXTURE_MOVIES.find((entry) => entry.title === title);
       expect(movie?.genres, title).toContain('Action');
-      expect(movie?.torrents.map((torrent) => torrent.quality), title).toContain('1080p');
+      expect(
+        movie?.torrents.map((torrent) => torrent.quality),
+        title,
+      ).toContain('1080p');
     }
   });
 
@@ -69,19 +74,22 @@ test('browse, filter, page, details, trailer, playlist, download, stream and bac
   const card = cards(page).nth(1);
   const title = (await card.locator('.movie-card-title').textContent()) ?? '';
 
-  await test.step(touch ? 'a tap opens the details; the overlay buttons are hidden' : 'the details button opens the details', async () => {
-    await card.scrollIntoViewIfNeeded();
-    if (touch) {
-      await expect(card.locator('.movie-card-overlay')).toBeHidden();
-      await card.tap();
-    } else {
-      await card.hover();
-      await expect(card.locator('.card-action-btn.info')).toBeVisible();
-      await card.locator('.card-action-btn.info').click();
-    }
-    await expect(page.locator('.movie-detail .detail-title')).toHaveText(title);
-    await page.screenshot({ path: testInfo.outputPath(`details-${width}.png`) });
-  });
+  await test.step(
+    touch ? 'a tap opens the details; the overlay buttons are hidden' : 'the details button opens the details',
+    async () => {
+      await card.scrollIntoViewIfNeeded();
+      if (touch) {
+        await expect(card.locator('.movie-card-overlay')).toBeHidden();
+        await card.tap();
+      } else {
+        await card.hover();
+        await expect(card.locator('.card-action-btn.info')).toBeVisible();
+        await card.locator('.card-action-btn.info').click();
+      }
+      await expect(page.locator('.movie-detail .detail-title')).toHaveText(title);
+      await page.screenshot({ path: testInfo.outputPath(`details-${width}.png`) });
+    },
+  );
 
   await test.step('the trailer plays in its frame and closes alone', async () => {
     await page.getByRole('button', { name: 'Trailer' }).click();
@@ -107,7 +115,9 @@ test('browse, filter, page, details, trailer, playlist, download, stream and bac
     const quality = (await page.locator('.torrent-row.selected .torrent-quality').textContent()) ?? '';
     await page.locator('.detail-actions').getByRole('button', { name: 'Download' }).click();
     await expect(
-      page.locator('.toast.success', { hasText: `Downloading ${title} (${quality}). It will appear in your library when finished.` }),
+      page.locator('.toast.success', {
+        hasText: `Downloading ${title} (${quality}). It will appear in your library when finished.`,
+      }),
     ).toBeVisible();
     await expect(page.locator('.nav-badge')).toHaveText('1', { timeout: 10_000 });
   });
@@ -115,12 +125,17 @@ test('browse, filter, page, details, trailer, playlist, download, stream and bac
   await test.step('stream it: the player plays', async () => {
     gridBefore = await cardTitles(page);
     scrollBefore = await page.locator('.main-content').evaluate((element) => element.scrollTop);
-    await page.locator('.detail-actions').getByRole('button', { name: /Stream/ }).click();
+    await page
+      .locator('.detail-actions')
+      .getByRole('button', { name: /Stream/ })
+      .click();
     await expect(page.locator('.movie-detail-overlay')).toHaveCount(0);
     const video = page.locator('.player-overlay video');
     await expect(video).toBeVisible({ timeout: 20_000 });
     const start = await video.evaluate((element: HTMLVideoElement) => element.currentTime);
-    await expect.poll(() => video.evaluate((element: HTMLVideoElement) => element.currentTime), { timeout: 20_000 }).toBeGreaterThan(start + 0.5);
+    await expect
+      .poll(() => video.evaluate((element: HTMLVideoElement) => element.currentTime), { timeout: 20_000 })
+      .toBeGreaterThan(start + 0.5);
   });
 
   await test.step('closing the player brings back the grid as it was', async () => {

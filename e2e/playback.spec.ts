@@ -8,7 +8,13 @@
 import type { Locator, Page } from '@playwright/test';
 import { BROKEN_SOURCE_MOVIE, CONVERSION_MOVIE, FIXTURE_MOVIES } from '../device/fixtures/http/movieIndex.data';
 import type { MediaInfo, StreamStartResult } from '../src/services/types';
-import { clampSeek, keyframeAddress, mediaServerAddress, parseKeyframeStart, parseMediaInfo } from '../src/playback/mediaServer';
+import {
+  clampSeek,
+  keyframeAddress,
+  mediaServerAddress,
+  parseKeyframeStart,
+  parseMediaInfo,
+} from '../src/playback/mediaServer';
 import {
   initialPlayerState,
   playerReducer,
@@ -29,13 +35,21 @@ const HEX = '7a1b2c3d4e5f60718293a4b5c6d7e8f901122334';
 const MAGNET = `magnet:?xt=urn:btih:${HEX}&dn=Playback+Sample`;
 
 async function fetchJsonInPage(page: Page, url: string): Promise<unknown> {
-  return page.evaluate((address) => fetch(address).then((r) => (r.ok ? r.json() : Promise.reject(new Error(`HTTP ${r.status}`)))), url);
+  return page.evaluate(
+    (address) => fetch(address).then((r) => (r.ok ? r.json() : Promise.reject(new Error(`HTTP ${r.status}`)))),
+    url,
+  );
 }
 
 /** The player's state after the probe answered, from the server's real answer. */
 async function probed(page: Page, src: string, startPosition: number): Promise<PlayerState> {
   const info: MediaInfo = parseMediaInfo(await fetchJsonInPage(page, mediaServerAddress(src, 'info')));
-  return playerReducer(initialPlayerState(startPosition, 0), { type: 'probe-answered', info, preferredOrd: 0, startPosition });
+  return playerReducer(initialPlayerState(startPosition, 0), {
+    type: 'probe-answered',
+    info,
+    preferredOrd: 0,
+    startPosition,
+  });
 }
 
 test.beforeEach(async ({ page }) => {
@@ -60,7 +74,10 @@ test('a started torrent stream is probed as direct and plays from its media serv
   await page.evaluate(() => window.appBridge?.torrent.stop());
 });
 
-test('a file that needs conversion plays through /transcode, and a seek asks it again from the new start', async ({ page, device }) => {
+test('a file that needs conversion plays through /transcode, and a seek asks it again from the new start', async ({
+  page,
+  device,
+}) => {
   const { library } = await device.state();
   const file = library.find((entry) => entry.clip === 'needs-conversion');
   expect(file, 'the fixture library holds a file that needs conversion').toBeDefined();
@@ -92,10 +109,16 @@ test('a file that needs conversion plays through /transcode, and a seek asks it 
   const reached = await playedSeconds(page, second ?? '', 1);
   expect(requested).toContain(second);
   // The shown position counts from the key frame the server really started at.
-  expect(playerReducer(keyed, { type: 'time-updated', time: reached }).position).toBeCloseTo((keyframe ?? 0) + reached, 5);
+  expect(playerReducer(keyed, { type: 'time-updated', time: reached }).position).toBeCloseTo(
+    (keyframe ?? 0) + reached,
+    5,
+  );
 });
 
-test('a stream the server cannot give fails in the real element, which the player turns into its error text', async ({ page, device }) => {
+test('a stream the server cannot give fails in the real element, which the player turns into its error text', async ({
+  page,
+  device,
+}) => {
   const src = `http://127.0.0.1:${device.port}/media/987654`;
   // The probe of an unknown file fails, so the player tries the source directly first.
   const direct = playerReducer(initialPlayerState(0, 0), { type: 'probe-failed' });
@@ -107,7 +130,9 @@ test('a stream the server cannot give fails in the real element, which the playe
         new Promise<{ code: number; message: string }>((done) => {
           const video = document.createElement('video');
           video.muted = true;
-          video.addEventListener('error', () => done({ code: video.error?.code ?? 0, message: video.error?.message ?? '' }));
+          video.addEventListener('error', () =>
+            done({ code: video.error?.code ?? 0, message: video.error?.message ?? '' }),
+          );
           video.src = address;
           void video.play().catch(() => undefined);
         }),
@@ -118,7 +143,12 @@ test('a stream the server cannot give fails in the real element, which the playe
   const transcoding = playerReducer(direct, { type: 'element-failed', time: 0, startPosition: 0, error: directError });
   expect(transcoding.mode).toBe('transcode');
   const transcodeError = await elementError(playingAddress(transcoding, src) ?? '');
-  const failed = playerReducer(transcoding, { type: 'element-failed', time: 0, startPosition: 0, error: transcodeError });
+  const failed = playerReducer(transcoding, {
+    type: 'element-failed',
+    time: 0,
+    startPosition: 0,
+    error: transcodeError,
+  });
   // Chromium answers a source it cannot open with code 4 (source not supported).
   expect(transcodeError.code).toBe(4);
   expect(failed.error).toBe(UNSUPPORTED_FORMAT_MESSAGE);
@@ -134,7 +164,10 @@ async function openDetails(page: Page, title: string, genre?: string): Promise<v
 }
 
 async function streamFromDetails(page: Page): Promise<void> {
-  await page.locator('.detail-actions').getByRole('button', { name: /Stream/ }).click();
+  await page
+    .locator('.detail-actions')
+    .getByRole('button', { name: /Stream/ })
+    .click();
   await expect(page.locator('.movie-detail-overlay')).toHaveCount(0);
 }
 
@@ -142,7 +175,10 @@ const playerVideo = (page: Page): Locator => page.locator('.player-overlay video
 const currentTime = (video: Locator) => video.evaluate((element: HTMLVideoElement) => element.currentTime);
 
 test.describe('from the Movies grid', () => {
-  test('a movie plays through the launcher and the player, its progress reaches the history, and Escape closes it', async ({ page, device }) => {
+  test('a movie plays through the launcher and the player, its progress reaches the history, and Escape closes it', async ({
+    page,
+    device,
+  }) => {
     const movie = PLAIN_MOVIE;
     expect(movie).toBeDefined();
     const title = movie?.title ?? '';
@@ -158,7 +194,10 @@ test.describe('from the Movies grid', () => {
     // The player reports every 5 s while it plays; the launcher saves the entry under the movie's key.
     const key = `yts:${movie?.id}`;
     const saved = () =>
-      page.evaluate(async (key) => (await window.appBridge?.history?.all())?.find((entry) => entry.key === key) ?? null, key);
+      page.evaluate(
+        async (key) => (await window.appBridge?.history?.all())?.find((entry) => entry.key === key) ?? null,
+        key,
+      );
     await expect.poll(async () => (await saved())?.position ?? 0, { timeout: 15_000 }).toBeGreaterThan(0);
     expect(await saved()).toMatchObject({ kind: 'movie', title, year: movie?.year, duration: expect.any(Number) });
     expect((await saved())?.duration).toBeGreaterThan(0);
@@ -179,13 +218,18 @@ test.describe('from the Movies grid', () => {
     const video = playerVideo(page);
     await expect(video).toBeVisible({ timeout: 15_000 });
     await expect.poll(() => currentTime(video), { timeout: 15_000 }).toBeGreaterThan(0.5);
-    expect(await video.evaluate((element: HTMLVideoElement) => element.currentSrc)).toMatch(/\/transcode\/torrent\/[0-9a-f]{40}\/0\?start=0&audio=0$/);
+    expect(await video.evaluate((element: HTMLVideoElement) => element.currentSrc)).toMatch(
+      /\/transcode\/torrent\/[0-9a-f]{40}\/0\?start=0&audio=0$/,
+    );
     expect(transcoded.length).toBeGreaterThan(0);
     await page.locator('.player-overlay button[title^="Close"]').click();
     await expect(page.locator('.player-overlay')).toHaveCount(0);
   });
 
-  test("the hardware Back key presses the waiting screen's Cancel while a source finds no peers", async ({ page, device }) => {
+  test("the hardware Back key presses the waiting screen's Cancel while a source finds no peers", async ({
+    page,
+    device,
+  }) => {
     await openDetails(page, BROKEN_SOURCE_MOVIE.title, 'Documentary');
     await streamFromDetails(page);
     const waiting = page.locator('.player-overlay.stream-launcher');
@@ -200,7 +244,10 @@ test.describe('from the Movies grid', () => {
     await expect.poll(async () => (await device.state()).stream).toBeNull();
   });
 
-  test("a stream the engine loses ends in the player's error screen, which takes no keys and closes through Back", async ({ page, device }) => {
+  test("a stream the engine loses ends in the player's error screen, which takes no keys and closes through Back", async ({
+    page,
+    device,
+  }) => {
     await openDetails(page, BROKEN_SOURCE_MOVIE.title, 'Documentary');
     await streamFromDetails(page);
     await expect(page.locator('.player-overlay.stream-launcher')).toBeVisible();

@@ -9,9 +9,11 @@ import { expect, test } from './harness/fixtures';
 
 type Phone = Window & { appBridge: AppBridge };
 
-const bridge = (page: Page) => page.waitForFunction(() => typeof (window as unknown as Partial<Phone>).appBridge === 'object');
+const bridge = (page: Page) =>
+  page.waitForFunction(() => typeof (window as unknown as Partial<Phone>).appBridge === 'object');
 
-const listPage = (page: Page) => page.evaluate(() => (window as unknown as Phone).appBridge.series.list({ page: 1, limit: 24 }));
+const listPage = (page: Page) =>
+  page.evaluate(() => (window as unknown as Phone).appBridge.series.list({ page: 1, limit: 24 }));
 const getShow = (page: Page, id: number) =>
   page.evaluate(async (showId) => (window as unknown as Phone).appBridge.series.get(showId), id);
 
@@ -26,9 +28,18 @@ test('the first page of popular series lists shows with posters, unknown shows a
   expect(first.total).toBeGreaterThan(5);
   expect(first.shows).toHaveLength(first.total);
   const harbour = first.shows.find((show) => show.title === 'Night Harbour');
-  expect(harbour).toMatchObject({ id: 9101, imdbId: 'tt7310001', year: 2021, network: 'Coastline One', genres: ['Drama', 'Mystery'] });
-  expect(harbour?.summary).toBe('A harbour pilot & her brother keep the fog-bound port of Kellan running, one night shift at a time.');
-  for (const show of first.shows.filter((listed) => listed.id > 0)) expect(show.poster).toMatch(/^https:\/\/images\.pelivora\.test\/poster\//);
+  expect(harbour).toMatchObject({
+    id: 9101,
+    imdbId: 'tt7310001',
+    year: 2021,
+    network: 'Coastline One',
+    genres: ['Drama', 'Mystery'],
+  });
+  expect(harbour?.summary).toBe(
+    'A harbour pilot & her brother keep the fog-bound port of Kellan running, one night shift at a time.',
+  );
+  for (const show of first.shows.filter((listed) => listed.id > 0))
+    expect(show.poster).toMatch(/^https:\/\/images\.pelivora\.test\/poster\//);
   // A show the information service does not know: its id is the negated IMDb number, its picture a release screenshot.
   const orchard = first.shows.find((show) => show.title === 'Glass Orchard');
   expect(orchard).toMatchObject({ id: -7310004, imdbId: 'tt7310004' });
@@ -36,7 +47,9 @@ test('the first page of popular series lists shows with posters, unknown shows a
 
   // The posters load (as the screens would, through any address the page can reach).
   const poster = await page.evaluate(async (address) => {
-    const answer = await fetch(`${(window as Window & { __pelivoraDeviceUrl?: string }).__pelivoraDeviceUrl ?? ''}/yts-image?u=${encodeURIComponent(address)}`);
+    const answer = await fetch(
+      `${(window as Window & { __pelivoraDeviceUrl?: string }).__pelivoraDeviceUrl ?? ''}/yts-image?u=${encodeURIComponent(address)}`,
+    );
     return { status: answer.status, type: answer.headers.get('content-type') ?? '' };
   }, harbour?.poster ?? '');
   expect(poster.status).toBe(200);
@@ -47,13 +60,27 @@ test('the first page of popular series lists shows with posters, unknown shows a
   expect(again.shows.map((show) => show.id)).toEqual(first.shows.map((show) => show.id));
 });
 
-test('a show answers its episodes with their sources, and a search finds it by a spelling variant', async ({ page }) => {
+test('a show answers its episodes with their sources, and a search finds it by a spelling variant', async ({
+  page,
+}) => {
   const detail: ShowDetail = await getShow(page, 9101);
   expect(detail.show.title).toBe('Night Harbour');
-  expect(detail.episodes.map((episode) => `${episode.season}x${episode.number}`)).toEqual(['1x1', '1x2', '1x3', '1x4', '2x1', '2x2', '2x3']);
+  expect(detail.episodes.map((episode) => `${episode.season}x${episode.number}`)).toEqual([
+    '1x1',
+    '1x2',
+    '1x3',
+    '1x4',
+    '2x1',
+    '2x2',
+    '2x3',
+  ]);
   expect(detail).not.toHaveProperty('sourcesError');
   const pilot = detail.episodes[0];
-  expect(pilot).toMatchObject({ name: 'Pilot', airdate: '2021-03-14', summary: 'Episode 1 of season 1 of Night Harbour.' });
+  expect(pilot).toMatchObject({
+    name: 'Pilot',
+    airdate: '2021-03-14',
+    summary: 'Episode 1 of season 1 of Night Harbour.',
+  });
   // Dead releases (no seeds, no peers) are left out; the rest carry quality and codec from their names.
   expect(pilot?.torrents.map((source) => [source.quality, source.codec])).toEqual([
     ['2160p', 'x265'],
@@ -67,7 +94,9 @@ test('a show answers its episodes with their sources, and a search finds it by a
     expect(source.magnet).toContain(source.hash);
   }
 
-  const search: ShowPage = await page.evaluate(() => (window as unknown as Phone).appBridge.series.list({ query: 'Night Harbor' }));
+  const search: ShowPage = await page.evaluate(() =>
+    (window as unknown as Phone).appBridge.series.list({ query: 'Night Harbor' }),
+  );
   expect(search.shows.map((show) => show.title)).toEqual(['Night Harbour']);
 });
 
@@ -77,7 +106,9 @@ test('a show without episode data, and one known only from the index', async ({ 
 
   await listPage(page);
   const orchard: ShowDetail = await getShow(page, -7310004);
-  expect(orchard.notice).toBe('There is no episode information for this show, so its episodes are listed by their releases.');
+  expect(orchard.notice).toBe(
+    'There is no episode information for this show, so its episodes are listed by their releases.',
+  );
   expect(orchard.episodes.map((episode) => [episode.season, episode.number, episode.torrents.length])).toEqual([
     [1, 1, 2],
     [1, 2, 2],

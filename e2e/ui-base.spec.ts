@@ -27,7 +27,10 @@ test('a toast shows in the container and leaves after 3 s', async ({ page, devic
   await page.goto('./');
   await expect(page.locator('#root .toast-container')).toHaveCount(1);
   // A finished download is the app's own way to raise a success toast.
-  await device.native('downloadStart', { magnet: 'magnet:?xt=urn:btih:ab12cd34ef56ab12cd34ef56ab12cd34ef56ab12&dn=Toast+Test', title: 'Toast Test' });
+  await device.native('downloadStart', {
+    magnet: 'magnet:?xt=urn:btih:ab12cd34ef56ab12cd34ef56ab12cd34ef56ab12&dn=Toast+Test',
+    title: 'Toast Test',
+  });
   const toast = page.locator('.toast-container .toast.success', { hasText: 'Toast Test finished downloading' });
   await expect(toast).toBeVisible({ timeout: 15_000 });
   await page.screenshot({ path: test.info().outputPath('toast.png') });
@@ -65,7 +68,14 @@ test('the style sheet hides what this build never shows, and the phone-only tool
   // Hidden in every mode.
   for (const probe of ['window-controls', 'nav-compact', 'navbar-drag']) expect(await shown(probe), probe).toBe(false);
   // Hidden on the phone (the emulated phone marks the page android).
-  for (const probe of ['settings-tmdb', 'password-section', 'folder-button', 'fix-match-btn', 'fix-match', 'dup-group']) {
+  for (const probe of [
+    'settings-tmdb',
+    'password-section',
+    'folder-button',
+    'fix-match-btn',
+    'fix-match',
+    'dup-group',
+  ]) {
     expect(await shown(probe), probe).toBe(false);
   }
   for (const probe of ['plain-section', 'folder-text', 'play']) expect(await shown(probe), probe).toBe(true);
@@ -77,7 +87,10 @@ test('the style sheet hides what this build never shows, and the phone-only tool
 test('the icon set draws every glyph', async ({ page }) => {
   const names = [...Object.keys(iconPaths), 'skipBack', 'skipForward'] as IconName[];
   const cells = names
-    .map((name) => `<figure>${renderToStaticMarkup(createElement(Icon, { name, size: 40 }))}<figcaption>${name}</figcaption></figure>`)
+    .map(
+      (name) =>
+        `<figure>${renderToStaticMarkup(createElement(Icon, { name, size: 40 }))}<figcaption>${name}</figcaption></figure>`,
+    )
     .join('');
   await page.setContent(
     `<style>body{background:#0b0d12;color:#f2f4f8;font:12px sans-serif;display:flex;flex-wrap:wrap;align-content:flex-start;gap:8px;margin:8px}

@@ -55,13 +55,23 @@ it("makes Capacitor's core see an Android app", async () => {
 
 it('forwards plugin calls to the device and passes its answers and failures on', async () => {
   const { registerPlugin } = await core();
-  const plugin = registerPlugin<{ getPort(): Promise<{ port: number }>; torrentStart(o: { magnet: string }): Promise<unknown> }>('PelivoraNative');
-  answers.push({ ok: true, result: { port: 4321 } }, { ok: false, error: 'Invalid magnet link: no BitTorrent infohash (xt=urn:btih:...)' });
+  const plugin = registerPlugin<{
+    getPort(): Promise<{ port: number }>;
+    torrentStart(o: { magnet: string }): Promise<unknown>;
+  }>('PelivoraNative');
+  answers.push(
+    { ok: true, result: { port: 4321 } },
+    { ok: false, error: 'Invalid magnet link: no BitTorrent infohash (xt=urn:btih:...)' },
+  );
   await expect(plugin.getPort()).resolves.toEqual({ port: 4321 });
   await expect(plugin.torrentStart({ magnet: 'magnet:?dn=x' })).rejects.toThrow('no BitTorrent infohash');
   const [url, init] = fetchMock.mock.calls[1] ?? [];
   expect(url).toBe(`${DEVICE}/__device/call`);
-  expect(JSON.parse(String(init?.body))).toEqual({ plugin: 'PelivoraNative', method: 'torrentStart', options: { magnet: 'magnet:?dn=x' } });
+  expect(JSON.parse(String(init?.body))).toEqual({
+    plugin: 'PelivoraNative',
+    method: 'torrentStart',
+    options: { magnet: 'magnet:?dn=x' },
+  });
 });
 
 it('fails clearly when the device does not answer', async () => {
@@ -77,7 +87,9 @@ it('delivers device events to their listeners until the listener is removed', as
   const plugin = registerPlugin<{
     addListener(name: string, listener: (event: unknown) => void): Promise<{ remove(): Promise<void> }>;
   }>('PelivoraNative');
-  const app = registerPlugin<{ addListener(name: string, listener: (event: unknown) => void): Promise<unknown> }>('App');
+  const app = registerPlugin<{ addListener(name: string, listener: (event: unknown) => void): Promise<unknown> }>(
+    'App',
+  );
   const finished: unknown[] = [];
   const backs: unknown[] = [];
   const handle = await plugin.addListener('downloadFinished', (event) => finished.push(event));

@@ -10,7 +10,12 @@
 interface EmulatedCapacitor {
   PluginHeaders?: { name: string; methods: { name: string; rtype: 'promise' | 'callback' }[] }[];
   nativePromise?: (plugin: string, method: string, options?: unknown) => Promise<unknown>;
-  nativeCallback?: (plugin: string, method: string, options: unknown, callback: (data: unknown) => void) => Promise<string>;
+  nativeCallback?: (
+    plugin: string,
+    method: string,
+    options: unknown,
+    callback: (data: unknown) => void,
+  ) => Promise<string>;
   Exception?: new (message: string, code?: string) => Error;
 }
 
@@ -28,9 +33,24 @@ export interface EmulationWindow {
 export function installEmulatedPhone(win: EmulationWindow, deviceUrl: string): void {
   const promiseMethods: Record<string, string[]> = {
     PelivoraNative: [
-      'httpGet', 'httpGetBytes', 'getPort', 'torrentStart', 'torrentStats', 'torrentStop', 'probeMagnet',
-      'setAudioSupport', 'libraryList', 'libraryDelete', 'downloadStart', 'downloadsList', 'downloadCancel',
-      'downloadPause', 'downloadResume', 'downloadsClear', 'openExternal', 'setPlayerMode',
+      'httpGet',
+      'httpGetBytes',
+      'getPort',
+      'torrentStart',
+      'torrentStats',
+      'torrentStop',
+      'probeMagnet',
+      'setAudioSupport',
+      'libraryList',
+      'libraryDelete',
+      'downloadStart',
+      'downloadsList',
+      'downloadCancel',
+      'downloadPause',
+      'downloadResume',
+      'downloadsClear',
+      'openExternal',
+      'setPlayerMode',
     ],
     App: ['exitApp', 'getInfo', 'getState', 'getLaunchUrl', 'minimizeApp', 'toggleBackButtonHandler', 'getAppLanguage'],
   };
@@ -81,7 +101,10 @@ export function installEmulatedPhone(win: EmulationWindow, deviceUrl: string): v
   cap.PluginHeaders = Object.entries(promiseMethods).map(([name, methods]) => ({
     name,
     methods: [
-      ...[...methods, 'removeListener', 'removeAllListeners'].map((method) => ({ name: method, rtype: 'promise' as const })),
+      ...[...methods, 'removeListener', 'removeAllListeners'].map((method) => ({
+        name: method,
+        rtype: 'promise' as const,
+      })),
       { name: 'addListener', rtype: 'callback' as const },
     ],
   }));
@@ -110,7 +133,11 @@ export function installEmulatedPhone(win: EmulationWindow, deviceUrl: string): v
   win.__pelivoraDevice = {
     url: deviceUrl,
     async back() {
-      await win.fetch(`${deviceUrl}/__device/back`, { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: '{}' });
+      await win.fetch(`${deviceUrl}/__device/back`, {
+        method: 'POST',
+        headers: { 'Content-Type': 'application/json' },
+        body: '{}',
+      });
     },
   };
   win.console.info(`[device] emulated phone on the development device at ${deviceUrl}`);

@@ -28,7 +28,11 @@ export interface DeviceControl {
 }
 
 async function post(url: string, body: unknown): Promise<unknown> {
-  const response = await fetch(url, { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: JSON.stringify(body ?? {}) });
+  const response = await fetch(url, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify(body ?? {}),
+  });
   if (!response.ok) throw new Error(`${url}: ${response.status} ${await response.text()}`);
   return response.json();
 }
@@ -47,13 +51,19 @@ function control(device: DeviceProcess): DeviceControl {
     async calls(method) {
       const { calls } = await this.state();
       if (!method) return calls;
-      return calls.filter((call) => (method.includes('.') ? `${call.plugin}.${call.method}` === method : call.method === method));
+      return calls.filter((call) =>
+        method.includes('.') ? `${call.plugin}.${call.method}` === method : call.method === method,
+      );
     },
     async back() {
       await post(`${api}/back`, {});
     },
     async native<T>(method: string, options?: unknown, plugin = 'PelivoraNative') {
-      const answer = (await post(`${api}/call`, { plugin, method, options: options ?? null })) as { ok: boolean; result?: T; error?: string };
+      const answer = (await post(`${api}/call`, { plugin, method, options: options ?? null })) as {
+        ok: boolean;
+        result?: T;
+        error?: string;
+      };
       if (!answer.ok) throw new Error(answer.error);
       return answer.result as T;
     },

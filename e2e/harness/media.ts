@@ -13,7 +13,9 @@ export async function playedSeconds(page: Page, src: string, atLeast: number): P
       document.body.append(video);
       try {
         await new Promise<void>((resolve, reject) => {
-          video.addEventListener('error', () => reject(new Error(`media error ${video.error?.code}: ${video.error?.message}`)));
+          video.addEventListener('error', () =>
+            reject(new Error(`media error ${video.error?.code}: ${video.error?.message}`)),
+          );
           video.addEventListener('timeupdate', () => {
             if (video.currentTime >= atLeast) resolve();
           });

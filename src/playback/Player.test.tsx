@@ -58,7 +58,13 @@ function renderPlayer(props: Partial<PlayerProps>, routes: Parameters<typeof med
     </ToastProvider>
   );
   const view = render(wrap(props));
-  return { ...view, server, onClose, onProgressUpdate, rerenderWith: (p: Partial<PlayerProps>) => view.rerender(wrap(p)) };
+  return {
+    ...view,
+    server,
+    onClose,
+    onProgressUpdate,
+    rerenderWith: (p: Partial<PlayerProps>) => view.rerender(wrap(p)),
+  };
 }
 
 /**
@@ -88,9 +94,24 @@ describe('Player probe and playing address', () => {
   it.each([
     ['an info answer with status 500 plays the source', { [INFO]: { status: 500, body: {} } }, undefined, SRC],
     ['a direct answer plays the source', { [INFO]: { body: { direct: true, audioTracks: tracks } } }, undefined, SRC],
-    ['direct with the stored language of the first track plays directly', { [INFO]: { body: { direct: true, audioTracks: tracks } } }, { audioLang: 'eng' }, SRC],
-    ['direct with the stored language of the second track transcodes it', { [INFO]: { body: { direct: true, audioTracks: tracks } } }, { audioLang: 'spa' }, `${TRANSCODE}?start=120&audio=1`],
-    ['a source that needs conversion transcodes from the start position', { [INFO]: { body: { direct: false, duration: 600 } } }, null, `${TRANSCODE}?start=120&audio=0`],
+    [
+      'direct with the stored language of the first track plays directly',
+      { [INFO]: { body: { direct: true, audioTracks: tracks } } },
+      { audioLang: 'eng' },
+      SRC,
+    ],
+    [
+      'direct with the stored language of the second track transcodes it',
+      { [INFO]: { body: { direct: true, audioTracks: tracks } } },
+      { audioLang: 'spa' },
+      `${TRANSCODE}?start=120&audio=1`,
+    ],
+    [
+      'a source that needs conversion transcodes from the start position',
+      { [INFO]: { body: { direct: false, duration: 600 } } },
+      null,
+      `${TRANSCODE}?start=120&audio=0`,
+    ],
   ])('%s', async (_name, routes, prefs, address) => {
     setBridge(prefs);
     renderPlayer({ startPosition: 120, subtitleContext: { title: 'Night Train', imdbId: 'tt1' } }, routes);
@@ -98,7 +119,10 @@ describe('Player probe and playing address', () => {
   });
 
   it("shows the server's warning as an error toast", async () => {
-    const { container } = renderPlayer({}, { [INFO]: { body: { direct: true, warning: 'Audio is converted on the fly' } } });
+    const { container } = renderPlayer(
+      {},
+      { [INFO]: { body: { direct: true, warning: 'Audio is converted on the fly' } } },
+    );
     await boundSurface();
     expect(container.querySelector('.toast.error')?.textContent).toBe('Audio is converted on the fly');
   });
@@ -111,7 +135,10 @@ describe('Player probe and playing address', () => {
 
   it('plays a library movie from its media address and transcodes it with the movie duration', async () => {
     const movie = { id: 5, title: 'Home Video', duration: 90 } as LibraryMovie;
-    const { onProgressUpdate, server } = renderPlayer({ src: undefined, movie }, { '/info/media/5': { body: { direct: false } } });
+    const { onProgressUpdate, server } = renderPlayer(
+      { src: undefined, movie },
+      { '/info/media/5': { body: { direct: false } } },
+    );
     const surface = await boundSurface();
     expect(surface.source).toBe('/transcode/media/5?start=0&audio=0');
     expect(server.calls).not.toContain(expect.stringContaining('/keyframe/'));
@@ -233,7 +260,10 @@ describe('Player closing and progress', () => {
   });
 
   it('gives up a callback with its real position even when a new start position comes along with the new one', async () => {
-    const { onProgressUpdate, rerenderWith } = renderPlayer({ startPosition: 300 }, { [INFO]: { body: { direct: true } } });
+    const { onProgressUpdate, rerenderWith } = renderPlayer(
+      { startPosition: 300 },
+      { [INFO]: { body: { direct: true } } },
+    );
     const surface = await boundSurface();
     surface.duration = 600;
     surface.fire('loadeddata');
@@ -249,7 +279,10 @@ describe('Player closing and progress', () => {
     const other = `http://127.0.0.1:8080/torrent/${HASH}/1`;
     const { rerenderWith, server } = renderPlayer(
       {},
-      { [INFO]: { body: { direct: false } }, [`http://127.0.0.1:8080/info/torrent/${HASH}/1`]: { body: { direct: true } } },
+      {
+        [INFO]: { body: { direct: false } },
+        [`http://127.0.0.1:8080/info/torrent/${HASH}/1`]: { body: { direct: true } },
+      },
     );
     const first = await boundSurface();
     first.error = { code: 4, message: '' };

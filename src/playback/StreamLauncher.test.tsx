@@ -1,6 +1,15 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import type { AppBridge, Episode, EpisodeSource, HistoryEntry, Show, ShowDetail, StreamStartResult, TorrentStats } from '../services/types';
+import type {
+  AppBridge,
+  Episode,
+  EpisodeSource,
+  HistoryEntry,
+  Show,
+  ShowDetail,
+  StreamStartResult,
+  TorrentStats,
+} from '../services/types';
 import type { PlayerProps } from './Player';
 import { StreamLauncher } from './StreamLauncher';
 import { buildEpisodeStreamSpec, type StreamSpec } from './streams';
@@ -109,10 +118,14 @@ describe('StreamLauncher start and fallback', () => {
     const bridge = scriptBridge(
       (m) =>
         new Promise((_resolve, reject) => {
-          failures.push(() => reject(new Error(`Error invoking remote method 'torrent:start': Error: failed ${m.slice(-1)}`)));
+          failures.push(() =>
+            reject(new Error(`Error invoking remote method 'torrent:start': Error: failed ${m.slice(-1)}`)),
+          );
         }),
     );
-    const { onError } = renderLauncher(movieSpec(1, '1080p', [movieSpec(2, '720p'), movieSpec(3, ''), movieSpec(4, '2160p')]));
+    const { onError } = renderLauncher(
+      movieSpec(1, '1080p', [movieSpec(2, '720p'), movieSpec(3, ''), movieSpec(4, '2160p')]),
+    );
     const notices: (string | null | undefined)[] = [];
     for (let i = 0; i < 4; i++) {
       await tick(0);
@@ -183,7 +196,9 @@ describe('StreamLauncher waiting screen and closing', () => {
     const { container, onClose, unmount } = renderLauncher(movieSpec(1, '1080p'));
     bridge.stats.current = { active: true, fileProgress: 0, downloadSpeed: 0, peers: 4 };
     await tick(1000);
-    expect(container.querySelector('.launcher-status')?.textContent).toBe('Connected to 4 peers, getting the first pieces...');
+    expect(container.querySelector('.launcher-status')?.textContent).toBe(
+      'Connected to 4 peers, getting the first pieces...',
+    );
     const first = container.querySelector('.player-overlay button');
     expect(first?.getAttribute('title')).toBe('Cancel');
     fireEvent.click(first as Element);
@@ -290,7 +305,11 @@ describe('StreamLauncher next episode', () => {
 
     await tick(0);
     const second = lastPlayer();
-    expect(second).toMatchObject({ src: `http://127.0.0.1:8080/torrent/${HASH(2)}/0`, startPosition: 0, nextUp: { label: 'S01E03' } });
+    expect(second).toMatchObject({
+      src: `http://127.0.0.1:8080/torrent/${HASH(2)}/0`,
+      startPosition: 0,
+      nextUp: { label: 'S01E03' },
+    });
     act(() => second.onProgressUpdate(3, 1400)); // held back: the 4 s rule spans the switch
     await tick(4000);
     act(() => lastPlayer().onProgressUpdate(5, 1400));

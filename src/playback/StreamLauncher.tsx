@@ -55,7 +55,11 @@ export function StreamLauncher({ stream, onClose, onError }: StreamLauncherProps
     if (!alternative) return false;
     startClock.current = Date.now();
     const from = latest.current.state.current;
-    dispatch({ type: 'switched', stream: alternativeSpec(from, alternative, position), notice: switchNotice(reason, alternative) });
+    dispatch({
+      type: 'switched',
+      stream: alternativeSpec(from, alternative, position),
+      notice: switchNotice(reason, alternative),
+    });
     return true;
   }, []);
 

@@ -42,7 +42,9 @@ export function launcherReducer(state: LauncherState, event: LauncherEvent): Lau
     case 'switched':
       return { ...state, current: event.stream, notice: event.notice };
     case 'next-found':
-      return event.key === state.current.history?.key ? { ...state, next: { key: event.key, episode: event.episode } } : state;
+      return event.key === state.current.history?.key
+        ? { ...state, next: { key: event.key, episode: event.episode } }
+        : state;
     case 'next-played':
       return { ...state, current: { ...event.stream, startPosition: 0 }, notice: null, next: null };
   }

@@ -46,7 +46,11 @@ describe('clampSeek', () => {
 describe('parseMediaInfo', () => {
   it('reads tracks and chapters and defaults the rest', () => {
     expect(
-      parseMediaInfo({ direct: true, audioTracks: [{ ord: 0, lang: 'eng', title: 'Main', codec: 'aac' }, 'junk'], chapters: [{ title: 'Intro', start: 0, end: 30 }, { title: 'x' }] }),
+      parseMediaInfo({
+        direct: true,
+        audioTracks: [{ ord: 0, lang: 'eng', title: 'Main', codec: 'aac' }, 'junk'],
+        chapters: [{ title: 'Intro', start: 0, end: 30 }, { title: 'x' }],
+      }),
     ).toEqual({
       direct: true,
       duration: 0,

@@ -1,5 +1,13 @@
 import { describe, expect, it, vi } from 'vitest';
-import type { CatalogueMovie, Episode, EpisodeSource, HistoryEntry, MovieTorrent, Show, ShowDetail } from '../services/types';
+import type {
+  CatalogueMovie,
+  Episode,
+  EpisodeSource,
+  HistoryEntry,
+  MovieTorrent,
+  Show,
+  ShowDetail,
+} from '../services/types';
 import {
   buildEpisodeStreamSpec,
   buildMovieStreamSpec,
@@ -81,12 +89,24 @@ const episode = (season: number, number: number, torrents: EpisodeSource[], extr
 
 describe('pickMovieTorrent', () => {
   it.each([
-    ['a 1080p without peers loses to a 720p with peers', [torrent('a', '1080p', 9, 0), torrent('b', '720p', 1, 5)], 'b'],
-    ['with no peers anywhere a 1080p with 0 seeds beats a 720p with 3', [torrent('a', '720p', 3, 0), torrent('b', '1080p', 0, 0)], 'b'],
+    [
+      'a 1080p without peers loses to a 720p with peers',
+      [torrent('a', '1080p', 9, 0), torrent('b', '720p', 1, 5)],
+      'b',
+    ],
+    [
+      'with no peers anywhere a 1080p with 0 seeds beats a 720p with 3',
+      [torrent('a', '720p', 3, 0), torrent('b', '1080p', 0, 0)],
+      'b',
+    ],
     ['the 1080p with most peers wins', [torrent('a', '1080p', 50, 2), torrent('b', '1080p', 1, 9)], 'b'],
     ['equal peers are ranked by seeds', [torrent('a', '1080p', 2, 4), torrent('b', '1080p', 8, 4)], 'b'],
     ['full ties keep list order', [torrent('a', '1080p', 2, 4), torrent('b', '1080p', 2, 4)], 'a'],
-    ['720p when no 1080p is live', [torrent('a', '2160p', 9, 9), torrent('b', '720p', 1, 1), torrent('c', '1080p', 9, 0)], 'b'],
+    [
+      '720p when no 1080p is live',
+      [torrent('a', '2160p', 9, 9), torrent('b', '720p', 1, 1), torrent('c', '1080p', 9, 0)],
+      'b',
+    ],
     ['else the best of the pool', [torrent('a', '480p', 1, 1), torrent('b', '2160p', 1, 3)], 'b'],
   ])('%s', (_name, list, expected) => {
     expect(pickMovieTorrent(list)?.hash).toBe(expected);
@@ -119,14 +139,30 @@ describe('alternatives', () => {
     [
       'same quality first, then score',
       torrent('c', '1080p', 5, 5),
-      [torrent('c', '1080p', 5, 5), torrent('x', '720p', 50, 0), torrent('y', '1080p', 5, 0), torrent('z', '2160p', 25, 0)],
+      [
+        torrent('c', '1080p', 5, 5),
+        torrent('x', '720p', 50, 0),
+        torrent('y', '1080p', 5, 0),
+        torrent('z', '2160p', 25, 0),
+      ],
       ['y', 'x', 'z'],
     ],
-    ['dead candidates and the chosen hash are left out', torrent('c', '1080p', 5, 5), [torrent('c', '720p', 9, 9), torrent('d', '720p', 0, 0)], []],
+    [
+      'dead candidates and the chosen hash are left out',
+      torrent('c', '1080p', 5, 5),
+      [torrent('c', '720p', 9, 9), torrent('d', '720p', 0, 0)],
+      [],
+    ],
     [
       'at most three; the lowest is left out',
       torrent('c', '1080p', 5, 5),
-      [torrent('a', '720p', 4, 0), torrent('b', '720p', 3, 0), torrent('d', '720p', 2, 0), torrent('e', '720p', 1, 0), torrent('c', '1080p', 5, 5)],
+      [
+        torrent('a', '720p', 4, 0),
+        torrent('b', '720p', 3, 0),
+        torrent('d', '720p', 2, 0),
+        torrent('e', '720p', 1, 0),
+        torrent('c', '1080p', 5, 5),
+      ],
       ['a', 'b', 'd'],
     ],
   ])('%s', (_name, chosen, torrents, expected) => {
@@ -137,7 +173,10 @@ describe('alternatives', () => {
   });
 
   it('are one level deep and share the chosen history key, for movies and episodes', () => {
-    const movieSpec = buildMovieStreamSpec(movie([torrent('a', '1080p', 1, 1), torrent('b', '720p', 1, 1)]), torrent('a', '1080p', 1, 1));
+    const movieSpec = buildMovieStreamSpec(
+      movie([torrent('a', '1080p', 1, 1), torrent('b', '720p', 1, 1)]),
+      torrent('a', '1080p', 1, 1),
+    );
     const ep = episode(2, 3, [source('a', '1080p', 1, 1), source('b', '720p', 1, 1)]);
     const epSpec = buildEpisodeStreamSpec(show, ep, source('a', '1080p', 1, 1));
     for (const stream of [movieSpec, epSpec]) {
@@ -159,7 +198,14 @@ describe('builders', () => {
       title: 'Night Train (2019) · 1080p',
       magnet: chosen.magnet,
       subtitleContext: { title: 'Night Train', year: 2019, imdbId: 'tt0042' },
-      history: { key: 'yts:42', kind: 'movie', subtitle: '2019 · 1080p', genres: 'Drama,Sci-Fi', season: 0, episode: 0 },
+      history: {
+        key: 'yts:42',
+        kind: 'movie',
+        subtitle: '2019 · 1080p',
+        genres: 'Drama,Sci-Fi',
+        season: 0,
+        episode: 0,
+      },
     });
     expect(stream.episode).toBeUndefined();
   });
@@ -170,7 +216,14 @@ describe('builders', () => {
   ])('an episode of show %i, %ix%i, gets key and subtitle', (showId, season, number, name, key, subtitle) => {
     const src = source('a', '720p', 1, 1);
     const stream = buildEpisodeStreamSpec({ ...show, id: showId }, episode(season, number, [src], { name }), src);
-    expect(stream.history).toMatchObject({ key, subtitle, kind: 'episode', season, episode: number, genres: 'Crime,Drama' });
+    expect(stream.history).toMatchObject({
+      key,
+      subtitle,
+      kind: 'episode',
+      season,
+      episode: number,
+      genres: 'Crime,Drama',
+    });
     expect(stream.title).toBe(`Harbour S${pad2(season)}E${pad2(number)} · 720p`);
     expect(stream.subtitleContext).toEqual({ title: 'Harbour', year: 2020, imdbId: 'tt0007', season, episode: number });
     expect(showIdOf({ ...stream, episode: undefined })).toBe(showId);
@@ -221,7 +274,13 @@ describe('streamSpecFromHistory', () => {
     expect(stream.history).not.toHaveProperty('duration');
     expect(stream.history).not.toHaveProperty('completed');
     expect(stream.history).not.toHaveProperty('updatedAt');
-    expect(stream.subtitleContext).toEqual({ title: 'Night Train', year: 2019, imdbId: 'tt0042', season: 2, episode: 3 });
+    expect(stream.subtitleContext).toEqual({
+      title: 'Night Train',
+      year: 2019,
+      imdbId: 'tt0042',
+      season: 2,
+      episode: 3,
+    });
     expect(stream.alternatives).toBeUndefined();
     expect(stream.episode).toBeUndefined();
   });
@@ -237,8 +296,10 @@ describe('findNextEpisode', () => {
     return { get, result: findNextEpisode(stream, { series: { get }, now: () => now }) };
   }
 
-  const playing = (season: number, number: number, magnet = 'magnet:?xt=urn:btih:playing') =>
-    ({ ...buildEpisodeStreamSpec(show, episode(season, number, [live('playing')]), live('playing'), false), magnet });
+  const playing = (season: number, number: number, magnet = 'magnet:?xt=urn:btih:playing') => ({
+    ...buildEpisodeStreamSpec(show, episode(season, number, [live('playing')]), live('playing'), false),
+    magnet,
+  });
   const playingHistory = () => {
     const history = playing(1, 1).history;
     if (!history) throw new Error('an episode stream has history');
@@ -247,20 +308,38 @@ describe('findNextEpisode', () => {
 
   it.each([
     ['the next number of the same season', [episode(1, 3, [live('c')]), episode(1, 2, [live('b')])], 'S01E02'],
-    ['after the last of a season, the first of the next season with sources', [episode(2, 2, [live('x')]), episode(2, 1, []), episode(2, 3, [live('y')])], 'S02E02'],
-    ['an episode airing today (UTC) counts as aired', [episode(1, 2, [live('b')], { airdate: '2024-05-10' })], 'S01E02'],
+    [
+      'after the last of a season, the first of the next season with sources',
+      [episode(2, 2, [live('x')]), episode(2, 1, []), episode(2, 3, [live('y')])],
+      'S02E02',
+    ],
+    [
+      'an episode airing today (UTC) counts as aired',
+      [episode(1, 2, [live('b')], { airdate: '2024-05-10' })],
+      'S01E02',
+    ],
     ['an episode without an air date counts as aired', [episode(1, 2, [live('b')], { airdate: '' })], 'S01E02'],
-    ['tomorrow (UTC) is not aired yet, even when the local day is', [episode(1, 2, [live('b')], { airdate: '2024-05-11' })], undefined],
+    [
+      'tomorrow (UTC) is not aired yet, even when the local day is',
+      [episode(1, 2, [live('b')], { airdate: '2024-05-11' })],
+      undefined,
+    ],
     ['a season-0 special never follows', [episode(0, 5, [live('s')])], undefined],
-    ['a first later episode with dead sources ends the search', [episode(1, 2, [dead('b')]), episode(1, 3, [live('c')])], undefined],
+    [
+      'a first later episode with dead sources ends the search',
+      [episode(1, 2, [dead('b')]), episode(1, 3, [live('c')])],
+      undefined,
+    ],
   ])('%s', async (_name, episodes, code) => {
     const next = await run(playing(1, 1), episodes).result;
     expect(next?.label).toBe(code);
-    if (code) expect(next?.stream.history?.key).toBe(`ep:7:${next?.stream.history?.season}x${next?.stream.history?.episode}`);
+    if (code)
+      expect(next?.stream.history?.key).toBe(`ep:7:${next?.stream.history?.season}x${next?.stream.history?.episode}`);
   });
 
   it('labels a named episode and builds it with alternatives', async () => {
-    const next = await run(playing(1, 1), [episode(1, 2, [live('b'), source('c', '720p', 1, 0)], { name: 'Pilot II' })]).result;
+    const next = await run(playing(1, 1), [episode(1, 2, [live('b'), source('c', '720p', 1, 0)], { name: 'Pilot II' })])
+      .result;
     expect(next?.label).toBe('S01E02 · Pilot II');
     expect(next?.stream.alternatives?.map((a) => a.magnet)).toEqual(['magnet:?xt=urn:btih:c']);
   });
@@ -279,7 +358,11 @@ describe('findNextEpisode', () => {
 
   it.each([
     ['the only source is the running season pack', [live('playing')], undefined],
-    ['another live source of that episode is preferred', [live('playing'), source('other', '720p', 1, 0)], 'magnet:?xt=urn:btih:other'],
+    [
+      'another live source of that episode is preferred',
+      [live('playing'), source('other', '720p', 1, 0)],
+      'magnet:?xt=urn:btih:other',
+    ],
   ])('%s', async (_name, sources, magnet) => {
     const next = await run(playing(1, 1), [episode(1, 2, sources)]).result;
     expect(next?.stream.magnet).toBe(magnet);

@@ -128,7 +128,11 @@ export function rankAlternatives<T extends Scored & { hash: string; quality: str
     .slice(0, MAX_ALTERNATIVES);
 }
 
-export function buildMovieStreamSpec(movie: CatalogueMovie, torrent: MovieTorrent, withAlternatives = true): StreamSpec {
+export function buildMovieStreamSpec(
+  movie: CatalogueMovie,
+  torrent: MovieTorrent,
+  withAlternatives = true,
+): StreamSpec {
   const stream: StreamSpec = {
     title: `${movie.title} (${movie.year}) · ${torrent.quality}`,
     magnet: torrent.magnet,

@@ -5,7 +5,14 @@
 import { useCallback, useEffect, useLayoutEffect, useMemo, useReducer, useRef, useState } from 'react';
 import type { AudioTrack } from '../services/types';
 import { optionalBridge } from './bridge';
-import { clampSeek, fetchJson, keyframeAddress, mediaServerAddress, parseKeyframeStart, parseMediaInfo } from './mediaServer';
+import {
+  clampSeek,
+  fetchJson,
+  keyframeAddress,
+  mediaServerAddress,
+  parseKeyframeStart,
+  parseMediaInfo,
+} from './mediaServer';
 import {
   baseOffset,
   initialPlayerState,

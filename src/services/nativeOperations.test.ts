@@ -35,7 +35,13 @@ describe('downloads', () => {
     const downloadStart = vi.fn().mockResolvedValue({ ok: true });
     const downloads = createDownloads({ native: fakeNative({ downloadStart }), quietRescan: vi.fn() });
     const series = { showTitle: 'Night Harbour', season: 1, episode: 2 };
-    await downloads.start('magnet:?xt=urn:btih:abc', { title: 'Night Harbour', year: 2020, quality: '720p', imdbId: 'tt1', series });
+    await downloads.start('magnet:?xt=urn:btih:abc', {
+      title: 'Night Harbour',
+      year: 2020,
+      quality: '720p',
+      imdbId: 'tt1',
+      series,
+    });
     expect(downloadStart).toHaveBeenCalledWith({
       magnet: 'magnet:?xt=urn:btih:abc',
       title: 'Night Harbour',
@@ -62,7 +68,12 @@ describe('downloads', () => {
         return new Promise((resolve) => (establish = resolve));
       },
     });
-    return { native, remove, emit: (event: DownloadFinishedEvent) => emit(event), establish: () => establish({ remove }) };
+    return {
+      native,
+      remove,
+      emit: (event: DownloadFinishedEvent) => emit(event),
+      establish: () => establish({ remove }),
+    };
   }
 
   it('starts the quiet rescan before the callback, which does not wait for it', async () => {
@@ -111,7 +122,9 @@ describe('openExternal', () => {
   it('hands the address to the phone, or opens a new window off it', async () => {
     const openExternal = vi.fn().mockResolvedValue(undefined);
     const openWindow = vi.fn();
-    await createShell({ native: fakeNative({ openExternal }), isNative: true, openWindow }).openExternal('https://a.test/');
+    await createShell({ native: fakeNative({ openExternal }), isNative: true, openWindow }).openExternal(
+      'https://a.test/',
+    );
     await createShell({ native: fakeNative({}), isNative: false, openWindow }).openExternal('https://b.test/');
     expect(openExternal).toHaveBeenCalledWith({ url: 'https://a.test/' });
     expect(openWindow).toHaveBeenCalledWith('https://b.test/');

@@ -31,7 +31,9 @@ export function createWebStore(storage: Storage = globalThis.localStorage): KeyV
 }
 
 /** A store in memory, for tests and for pages without storage. */
-export function createMemoryStore(initial: Record<string, string> = {}): KeyValueStore & { entries: Map<string, string> } {
+export function createMemoryStore(
+  initial: Record<string, string> = {},
+): KeyValueStore & { entries: Map<string, string> } {
   const entries = new Map(Object.entries(initial));
   return {
     entries,

@@ -7,8 +7,10 @@ import { appStartup } from './start';
 // The app root's own work is not under test here; a stand-in marks where it mounts.
 vi.mock('./AppRoot', () => ({ AppRoot: () => <div className="app-root" /> }));
 
-const ANDROID_UA = 'Mozilla/5.0 (Linux; Android 14; Pixel 8) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/131.0 Mobile Safari/537.36';
-const DESKTOP_UA = 'Mozilla/5.0 (Windows NT 10.0; Win64; x64) AppleWebKit/537.36 (KHTML, like Gecko) Pelivora/1.0.0 Chrome/128.0 Electron/32.1.0 Safari/537.36';
+const ANDROID_UA =
+  'Mozilla/5.0 (Linux; Android 14; Pixel 8) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/131.0 Mobile Safari/537.36';
+const DESKTOP_UA =
+  'Mozilla/5.0 (Windows NT 10.0; Win64; x64) AppleWebKit/537.36 (KHTML, like Gecko) Pelivora/1.0.0 Chrome/128.0 Electron/32.1.0 Safari/537.36';
 
 let root: Root | undefined;
 let container: HTMLElement;

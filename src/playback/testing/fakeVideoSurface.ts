@@ -69,7 +69,10 @@ export function mediaServerFetch(routes: Record<string, { status?: number; body:
     calls.push(url);
     const route = routes[url];
     if (!route) return new Response('not found', { status: 404 });
-    return new Response(JSON.stringify(route.body), { status: route.status ?? 200, headers: { 'content-type': 'application/json' } });
+    return new Response(JSON.stringify(route.body), {
+      status: route.status ?? 200,
+      headers: { 'content-type': 'application/json' },
+    });
   };
   return { calls, fetchImpl };
 }

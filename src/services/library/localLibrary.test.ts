@@ -3,7 +3,13 @@ import { createMemoryStore } from '../store';
 import type { LibraryFile, PelivoraNativePlugin, ScanProgress } from '../types';
 import { createLocalLibrary, SCAN_MINIMUM_MS } from './localLibrary';
 
-const file = (id: number, name: string, modified = id): LibraryFile => ({ id, path: `/Movies/Pelivora/${name}`, name, modified, size: id * 1000 });
+const file = (id: number, name: string, modified = id): LibraryFile => ({
+  id,
+  path: `/Movies/Pelivora/${name}`,
+  name,
+  modified,
+  size: id * 1000,
+});
 
 const FILES = [
   file(1, 'Paper.Lanterns.2004.720p.mkv', 30),
@@ -191,7 +197,11 @@ describe('progress and My List', () => {
     const { progress, store } = setup();
     await progress.update(1, 10, 100);
     await progress.update(1, 99, Number.NaN);
-    expect(JSON.parse(store.getItem('pv:progress:1') ?? '{}')['1']).toMatchObject({ position: 99, duration: 100, completed: 0 });
+    expect(JSON.parse(store.getItem('pv:progress:1') ?? '{}')['1']).toMatchObject({
+      position: 99,
+      duration: 100,
+      completed: 0,
+    });
   });
 
   it('continue watching: past 5 s and not completed, last played first', async () => {
@@ -236,7 +246,12 @@ describe('progress and My List', () => {
     expect(await movies.getById(2)).toMatchObject({ isInMyList: 0 });
     expect(await movies.getById(2)).not.toHaveProperty('position');
     await progress.update(2, 30, 100);
-    expect(store.keys().filter((key) => key.startsWith('pv:progress:')).sort()).toEqual(['pv:progress:1', 'pv:progress:2']);
+    expect(
+      store
+        .keys()
+        .filter((key) => key.startsWith('pv:progress:'))
+        .sort(),
+    ).toEqual(['pv:progress:1', 'pv:progress:2']);
   });
 
   it.each([
@@ -261,7 +276,11 @@ describe('overrides', () => {
     const { movies, store } = setup();
     await movies.update(2, { year: 1990, title: 'Salt Marsh Redux', genres: ['Drama'] });
     expect(await movies.getById(2)).toMatchObject({ year: 1990, title: 'Salt Marsh Redux', genres: '["Drama"]' });
-    expect(JSON.parse(store.getItem('pv:meta') ?? '{}')['2']).toEqual({ year: 1990, title: 'Salt Marsh Redux', genres: '["Drama"]' });
+    expect(JSON.parse(store.getItem('pv:meta') ?? '{}')['2']).toEqual({
+      year: 1990,
+      title: 'Salt Marsh Redux',
+      genres: '["Drama"]',
+    });
     await movies.update(2, { year: undefined });
     expect(await movies.getById(2)).toMatchObject({ year: 1987, title: 'Salt Marsh Redux' });
   });
@@ -314,10 +333,22 @@ describe('delete', () => {
 describe('scan', () => {
   it('counts new and removed movies against the list held before', async () => {
     const { library, movies, state } = setup();
-    await expect(library.scan('')).resolves.toEqual({ totalFiles: 3, newMovies: 3, removedMovies: 0, failedMovies: 0, skippedMovies: 0 });
+    await expect(library.scan('')).resolves.toEqual({
+      totalFiles: 3,
+      newMovies: 3,
+      removedMovies: 0,
+      failedMovies: 0,
+      skippedMovies: 0,
+    });
     await expect(library.scan('')).resolves.toMatchObject({ newMovies: 0, removedMovies: 0 });
     state.files = [FILES[0] as LibraryFile, file(7, 'Iron Orchard 2015.mkv'), file(8, 'Night Train 2008.mkv')];
-    await expect(library.scan('')).resolves.toEqual({ totalFiles: 3, newMovies: 2, removedMovies: 2, failedMovies: 0, skippedMovies: 0 });
+    await expect(library.scan('')).resolves.toEqual({
+      totalFiles: 3,
+      newMovies: 2,
+      removedMovies: 2,
+      failedMovies: 0,
+      skippedMovies: 0,
+    });
     expect((await movies.getAll()).map((movie) => movie.id).sort()).toEqual([1, 7, 8]);
   });
 
@@ -332,7 +363,9 @@ describe('scan', () => {
     vi.useFakeTimers();
     const { library, state } = setup();
     const events: string[] = [];
-    library.onScanProgress((progress) => events.push(`${progress.phase}:${progress.current}/${progress.total}:${progress.message}`));
+    library.onScanProgress((progress) =>
+      events.push(`${progress.phase}:${progress.current}/${progress.total}:${progress.message}`),
+    );
     library.onScanComplete((result) => events.push(`complete:${result.totalFiles}`));
     state.now = Date.now();
     const scanning = library.scan('');

@@ -91,7 +91,13 @@ function messageOf(error: unknown): string {
   return typeof error === 'string' && error !== '' ? error : 'no reason given';
 }
 
-export function createLocalLibrary({ store, clock, native, isNative, activeProfileId }: LocalLibrarySeams): LocalLibrary {
+export function createLocalLibrary({
+  store,
+  clock,
+  native,
+  isNative,
+  activeProfileId,
+}: LocalLibrarySeams): LocalLibrary {
   let memo: { movies: LibraryMovie[]; valid: boolean } = { movies: [], valid: false };
   /** The last list the native side gave; what reads fall back on while it fails. */
   let lastFiles: LibraryFile[] = [];
@@ -232,7 +238,12 @@ export function createLocalLibrary({ store, clock, native, isNative, activeProfi
       if (id === null || position === null) return;
       const key = progressKey(activeProfileId());
       const record = readRecord(store, key);
-      const next = progressAfterReport(parseProgress(record[String(id)]), position, finiteNumber(rawDuration), clock.now());
+      const next = progressAfterReport(
+        parseProgress(record[String(id)]),
+        position,
+        finiteNumber(rawDuration),
+        clock.now(),
+      );
       writeJson(store, key, { ...record, [String(id)]: next });
       patchMemo(id, {
         position: next.position,

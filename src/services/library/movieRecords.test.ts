@@ -15,7 +15,13 @@ describe('progressAfterReport', () => {
     ['another report past 95 % adds nothing', done, 990, 1000, { position: 0, completed: 1, watchCount: 1 }],
     ['50 % after completion reopens it', done, 500, 1000, { position: 500, completed: 0, watchCount: 1 }],
     ['the next completion counts again', halfway, 999, 1000, { position: 0, completed: 1, watchCount: 2 }],
-    ['duration 0 keeps the previous and never completes', halfway, 999, 0, { position: 999, duration: 1000, completed: 0 }],
+    [
+      'duration 0 keeps the previous and never completes',
+      halfway,
+      999,
+      0,
+      { position: 999, duration: 1000, completed: 0 },
+    ],
     ['a missing duration keeps the previous', halfway, 999, null, { position: 999, duration: 1000, completed: 0 }],
     ['no previous entry and no duration gives 0', null, 30, 0, { duration: 0, completed: 0, watchCount: 0 }],
   ])('%s', (_name, previous, position, duration, expected) => {
@@ -53,9 +59,22 @@ describe('buildLibraryMovie', () => {
     const movie = buildLibraryMovie(file, {
       progress,
       inMyList: true,
-      overrides: { title: 'Salt Marsh: Director Cut', year: null, rating: 7.5, genres: '["Drama"]', bogus: 'x' } as never,
+      overrides: {
+        title: 'Salt Marsh: Director Cut',
+        year: null,
+        rating: 7.5,
+        genres: '["Drama"]',
+        bogus: 'x',
+      } as never,
     });
-    expect(movie).toMatchObject({ title: 'Salt Marsh: Director Cut', duration: 91, rating: 7.5, isInMyList: 1, position: 300, watchCount: 2 });
+    expect(movie).toMatchObject({
+      title: 'Salt Marsh: Director Cut',
+      duration: 91,
+      rating: 7.5,
+      isInMyList: 1,
+      position: 300,
+      watchCount: 2,
+    });
     expect(movie).not.toHaveProperty('year');
     expect(movie).not.toHaveProperty('bogus');
   });

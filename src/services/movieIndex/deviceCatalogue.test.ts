@@ -39,7 +39,9 @@ function client() {
 
 describe('device movie catalogue', () => {
   it('answers on every built-in mirror host', () => {
-    expect(catalogue.http?.map((entry) => entry.host)).toEqual(MOVIE_INDEX_MIRRORS.map((mirror) => new URL(mirror).hostname));
+    expect(catalogue.http?.map((entry) => entry.host)).toEqual(
+      MOVIE_INDEX_MIRRORS.map((mirror) => new URL(mirror).hostname),
+    );
   });
 
   it('pages the whole catalogue with its total, newest first', async () => {
@@ -61,7 +63,9 @@ describe('device movie catalogue', () => {
     expect(new Set(FIXTURE_MOVIES.map((movie) => movie.id)).size).toBe(FIXTURE_MOVIES.length);
     const uploads = FIXTURE_MOVIES.map((movie) => movie.date_uploaded_unix);
     expect(uploads).toEqual([...uploads].sort((a, b) => b - a));
-    expect(FIXTURE_MOVIES.slice(0, HAND_WRITTEN_COUNT).map((movie) => movie.title)).toContain('The Lantern Keeper of Vellmoor');
+    expect(FIXTURE_MOVIES.slice(0, HAND_WRITTEN_COUNT).map((movie) => movie.title)).toContain(
+      'The Lantern Keeper of Vellmoor',
+    );
     const codes = FIXTURE_MOVIES.map((movie) => movie.yt_trailer_code);
     expect(codes.every((code) => code === '' || /^[A-Za-z0-9_-]{11}$/.test(code))).toBe(true);
     expect(codes.filter((code) => code !== '').length).toBeGreaterThan(FIXTURE_MOVIES.length / 2);
@@ -110,7 +114,9 @@ describe('device movie catalogue', () => {
 
   it('streams the audio-switch movie: its 1080p source cannot play its audio, its 720p source can', async () => {
     const movie = await client().get(AUDIO_SWITCH_MOVIE.id);
-    const byQuality = Object.fromEntries(movie?.torrents.map((torrent) => [torrent.quality, torrent.hash.toLowerCase()]) ?? []);
+    const byQuality = Object.fromEntries(
+      movie?.torrents.map((torrent) => [torrent.quality, torrent.hash.toLowerCase()]) ?? [],
+    );
     expect(byQuality).toEqual({ '720p': AUDIO_SWITCH_PLAYABLE_HASH, '1080p': AUDIO_SWITCH_UNPLAYABLE_HASH });
     expect(catalogue.torrents?.[AUDIO_SWITCH_UNPLAYABLE_HASH]?.info).toMatchObject({ audioPlayable: false });
     expect(catalogue.torrents?.[AUDIO_SWITCH_PLAYABLE_HASH]?.info?.audioPlayable).not.toBe(false);

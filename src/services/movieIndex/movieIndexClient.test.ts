@@ -18,7 +18,8 @@ function indexMovie(id: number, torrents = [{ quality: '1080p', hash: LIVE, seed
 }
 
 const ok = (data: unknown) => ({ status: 'ok', status_message: 'Query was successful', data });
-const listAnswer = (movies: unknown[], extra: object = {}) => ok({ movie_count: 61, page_number: 1, limit: 24, movies, ...extra });
+const listAnswer = (movies: unknown[], extra: object = {}) =>
+  ok({ movie_count: 61, page_number: 1, limit: 24, movies, ...extra });
 
 type Route = (url: string) => unknown;
 
@@ -59,8 +60,16 @@ describe('list', () => {
   });
 
   it.each([
-    [{ query: ' Harbor' }, 'query_term=+Harbor&page=1&limit=24&sort_by=date_added&order_by=desc&minimum_rating=0', '["harbor",1,24,"","","date_added",0]'],
-    [{ query: 'Sun & Sea', page: 3, limit: 12 }, 'query_term=Sun+%26+Sea&page=3&limit=12&sort_by=date_added&order_by=desc&minimum_rating=0', '["sun & sea",3,12,"","","date_added",0]'],
+    [
+      { query: ' Harbor' },
+      'query_term=+Harbor&page=1&limit=24&sort_by=date_added&order_by=desc&minimum_rating=0',
+      '["harbor",1,24,"","","date_added",0]',
+    ],
+    [
+      { query: 'Sun & Sea', page: 3, limit: 12 },
+      'query_term=Sun+%26+Sea&page=3&limit=12&sort_by=date_added&order_by=desc&minimum_rating=0',
+      '["sun & sea",3,12,"","","date_added",0]',
+    ],
     [{ genre: 'all', quality: 'all' }, DEFAULT_QUERY, '["",1,24,"","","date_added",0]'],
     [
       { genre: 'Sci-Fi', quality: '2160p', sortBy: 'rating', minimumRating: 7 },
@@ -99,16 +108,26 @@ describe('list', () => {
       { quality: '720p', hash: DEAD, seeds: 0, peers: 0 },
       { quality: '1080p', hash: LIVE, seeds: 0, peers: 2 },
     ];
-    const { client, store, registerAlternatives } = setup(() => listAnswer([indexMovie(7, torrents), indexMovie(8, torrents.slice(0, 1))]));
+    const { client, store, registerAlternatives } = setup(() =>
+      listAnswer([indexMovie(7, torrents), indexMovie(8, torrents.slice(0, 1))]),
+    );
     const page = await client.list({});
 
     expect(page.movies.map((movie) => [movie.id, movie.torrents.map((entry) => entry.hash)])).toEqual([[7, [LIVE]]]);
     expect(page.total).toBe(61);
     expect(registerAlternatives.mock.calls.map(([entry]) => entry)).toEqual([
-      { movieId: 7, torrents: expect.arrayContaining([expect.objectContaining({ hash: DEAD }), expect.objectContaining({ hash: LIVE })]) },
+      {
+        movieId: 7,
+        torrents: expect.arrayContaining([
+          expect.objectContaining({ hash: DEAD }),
+          expect.objectContaining({ hash: LIVE }),
+        ]),
+      },
       { movieId: 8, torrents: [expect.objectContaining({ hash: DEAD })] },
     ]);
-    const stored = JSON.parse(store.getItem(DEFAULT_KEY) as string) as { v: { movies: { torrents: { hash: string; magnet: string }[] }[] } };
+    const stored = JSON.parse(store.getItem(DEFAULT_KEY) as string) as {
+      v: { movies: { torrents: { hash: string; magnet: string }[] }[] };
+    };
     expect(stored.v.movies.map((movie) => movie.torrents.length)).toEqual([2, 1]);
     expect(stored.v.movies[0]?.torrents[0]?.magnet).toMatch(/^magnet:\?xt=urn:btih:b{40}&dn=/);
   });
@@ -128,7 +147,7 @@ describe('list', () => {
     expect(page.movies.map((movie) => movie.id)).toEqual([3]);
   });
 
-  it('fails with the last mirror\'s message when nothing is cached', async () => {
+  it("fails with the last mirror's message when nothing is cached", async () => {
     const { client, urls } = setup(unreachable);
     await expect(client.list({})).rejects.toThrow('Could not reach the movie source (HTTP 503).');
     expect(urls()).toHaveLength(6);

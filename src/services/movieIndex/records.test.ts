@@ -25,7 +25,16 @@ describe('toCatalogueMovie', () => {
       background_image: 'https://img/bg.jpg',
       yt_trailer_code: 'abc123',
       torrents: [
-        { quality: '1080p', type: 'web', video_codec: 'x265', size: '1.6 GB', size_bytes: 1717986918, seeds: 3, peers: 1, hash: HASH },
+        {
+          quality: '1080p',
+          type: 'web',
+          video_codec: 'x265',
+          size: '1.6 GB',
+          size_bytes: 1717986918,
+          seeds: 3,
+          peers: 1,
+          hash: HASH,
+        },
       ],
     });
     expect(movie).toEqual({
@@ -111,7 +120,17 @@ describe('toCatalogueMovie', () => {
 });
 
 function torrent(seeds: number | undefined, peers: number | undefined): MovieTorrent {
-  return { quality: '1080p', type: 'web', videoCodec: '', size: '', sizeBytes: 0, seeds, peers, hash: HASH, magnet: 'm' } as MovieTorrent;
+  return {
+    quality: '1080p',
+    type: 'web',
+    videoCodec: '',
+    size: '',
+    sizeBytes: 0,
+    seeds,
+    peers,
+    hash: HASH,
+    magnet: 'm',
+  } as MovieTorrent;
 }
 
 function movieWith(id: number, ...torrents: MovieTorrent[]): CatalogueMovie {
@@ -133,7 +152,13 @@ describe('keepLiveTorrents', () => {
     const live = keepLiveTorrents(page);
     expect(live.movies.map((movie) => [movie.id, movie.torrents.map((entry) => [entry.seeds, entry.peers])])).toEqual([
       [1, [[2, 0]]],
-      [3, [[0, 4], [1, 1]]],
+      [
+        3,
+        [
+          [0, 4],
+          [1, 1],
+        ],
+      ],
     ]);
     expect(live).toMatchObject({ total: 90, page: 2, limit: 3 });
     expect(page.movies[0]?.torrents).toHaveLength(2);

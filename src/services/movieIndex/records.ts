@@ -55,7 +55,9 @@ export function toCatalogueMovie(raw: unknown): CatalogueMovie {
     year: number(movie.year),
     rating: number(movie.rating),
     runtime: number(movie.runtime),
-    genres: Array.isArray(movie.genres) ? movie.genres.filter((genre): genre is string => typeof genre === 'string') : [],
+    genres: Array.isArray(movie.genres)
+      ? movie.genres.filter((genre): genre is string => typeof genre === 'string')
+      : [],
     summary: firstText(movie, 'summary', 'description_full'),
     language: text(movie.language),
     poster: firstText(movie, 'large_cover_image', 'medium_cover_image'),

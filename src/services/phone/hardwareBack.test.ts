@@ -3,7 +3,10 @@ import { onHardwareBack, PLAYER_FOLLOW_UP_MS } from './hardwareBack';
 
 const tabs = (active: string | null, labels = ['Home', 'Movies', 'Series']) =>
   `<nav class="navbar-nav">${labels
-    .map((label) => `<button class="nav-link${label === active ? ' active' : ''}" data-id="tab-${label}">${label}</button>`)
+    .map(
+      (label) =>
+        `<button class="nav-link${label === active ? ' active' : ''}" data-id="tab-${label}">${label}</button>`,
+    )
     .join('')}</nav>`;
 
 interface Press {
@@ -67,7 +70,11 @@ describe('onHardwareBack', () => {
       '<div class="player-overlay"><button data-id="cancel" title="Cancel"></button></div>',
       { clicked: ['cancel'] },
     ],
-    ['a player without buttons: nothing', '<div class="player-overlay"></div>', { clicked: [], exited: false, escapes: 1 }],
+    [
+      'a player without buttons: nothing',
+      '<div class="player-overlay"></div>',
+      { clicked: [], exited: false, escapes: 1 },
+    ],
     [
       'the PIN prompt: its "Cancel"',
       '<div class="profile-picker"><button class="detail-close" data-id="x"></button><button data-id="cancel"> Cancel </button></div>',
@@ -141,7 +148,10 @@ describe('onHardwareBack', () => {
   });
 
   it.each<[string, string]>([
-    ['<div class="player-overlay"></div><div class="movie-detail-overlay"></div>', '[pv] hardware Back; player=true dialog=true'],
+    [
+      '<div class="player-overlay"></div><div class="movie-detail-overlay"></div>',
+      '[pv] hardware Back; player=true dialog=true',
+    ],
     [tabs('Home'), '[pv] hardware Back; player=false dialog=false'],
     ['<div class="movie-detail-overlay"></div>', '[pv] hardware Back; player=false dialog=true'],
   ])('writes the console line for %s', (html, line) => {

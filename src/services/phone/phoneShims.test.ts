@@ -61,9 +61,12 @@ describe('installPhoneShims', () => {
   });
 
   it.each([
-    ['throws', () => {
-      throw new Error('no video');
-    }],
+    [
+      'throws',
+      () => {
+        throw new Error('no video');
+      },
+    ],
     ['rejects', () => Promise.reject(new Error('no video'))],
   ])('goes on when the audio report %s', (_name, report) => {
     install(report);
@@ -163,7 +166,10 @@ describe('installPhoneShims', () => {
   });
 
   it('takes over the Back key: on the home page it leaves the app', () => {
-    win.document.body.insertAdjacentHTML('beforeend', '<nav class="navbar-nav"><button class="nav-link active">Home</button></nav>');
+    win.document.body.insertAdjacentHTML(
+      'beforeend',
+      '<nav class="navbar-nav"><button class="nav-link active">Home</button></nav>',
+    );
     vi.spyOn(console, 'info').mockImplementation(() => undefined);
     install();
     backListeners[0]?.();

@@ -41,7 +41,12 @@ export interface PhoneShims {
 export function installPhoneShims({ app, native, reportAudioSupport, win = window }: PhoneShimSeams): PhoneShims {
   const doc = win.document;
   const root = doc.documentElement;
-  const state: ShimState = { fullscreen: null, playerPresent: false, checkPending: false, referenceHeight: win.innerHeight };
+  const state: ShimState = {
+    fullscreen: null,
+    playerPresent: false,
+    checkPending: false,
+    referenceHeight: win.innerHeight,
+  };
 
   // Fire-and-forget: the player mode is a courtesy of the native side and never blocks the page.
   const setPlayerMode = (on: boolean) => {

@@ -1,13 +1,6 @@
 import { createHash } from 'node:crypto';
 import { describe, expect, it } from 'vitest';
-import {
-  constantTimeEqual,
-  createPinHasher,
-  fnv1a32,
-  isValidPin,
-  legacyFnvDigest,
-  legacyShaDigest,
-} from './pinDigest';
+import { constantTimeEqual, createPinHasher, fnv1a32, isValidPin, legacyFnvDigest, legacyShaDigest } from './pinDigest';
 
 const bytes = (...values: number[]) => Uint8Array.from(values);
 

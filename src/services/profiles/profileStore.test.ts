@@ -37,10 +37,13 @@ describe('fresh device', () => {
     await expect(profiles.active()).resolves.toEqual(expected);
   });
 
-  it.each([['not json'], ['[]'], ['{"id":1}']])('replaces an unreadable or empty list %j with the default', async (text) => {
-    const { profiles } = setup({ [PROFILES_KEY]: text });
-    expect((await profiles.list()).map((profile) => profile.name)).toEqual(['Me']);
-  });
+  it.each([['not json'], ['[]'], ['{"id":1}']])(
+    'replaces an unreadable or empty list %j with the default',
+    async (text) => {
+      const { profiles } = setup({ [PROFILES_KEY]: text });
+      expect((await profiles.list()).map((profile) => profile.name)).toEqual(['Me']);
+    },
+  );
 
   it.each([['7'], ['0'], ['abc']])('an active id of %j that names no profile gives the first', async (active) => {
     const { profiles, store } = await withProfiles(['Me', 'Ana']);
@@ -68,11 +71,7 @@ describe('create', () => {
     expect(stored()).toEqual(before);
   });
 
-  it.each([
-    [' 123'],
-    ['12345'],
-    ['١٢٣٤'],
-  ])('refuses the PIN %j', async (pin) => {
+  it.each([[' 123'], ['12345'], ['١٢٣٤']])('refuses the PIN %j', async (pin) => {
     const { profiles } = setup();
     await expect(profiles.create({ name: 'Ana', pin })).rejects.toThrow('The PIN must be 4 digits');
   });
@@ -80,7 +79,14 @@ describe('create', () => {
   it('normalises the name, defaults the colour and numbers the faces', async () => {
     const { profiles } = await withProfiles(['Me', 'B', 'C', 'D']);
     const created = await profiles.create({ name: '  Tía   María  de  la  Costa del Sol  ', color: '' });
-    expect(created).toEqual({ id: 5, name: 'Tía María de la Costa de', color: '#e50914', avatar: 4, kids: false, hasPin: false });
+    expect(created).toEqual({
+      id: 5,
+      name: 'Tía María de la Costa de',
+      color: '#e50914',
+      avatar: 4,
+      kids: false,
+      hasPin: false,
+    });
     expect((await profiles.list()).map((profile) => profile.avatar)).toEqual([0, 1, 2, 3, 4]);
   });
 
@@ -101,7 +107,10 @@ describe('create', () => {
 
   it('two creates that overlap while their digests run keep both profiles, with distinct ids', async () => {
     const { profiles } = await withProfiles(['Me']);
-    const created = await Promise.all([profiles.create({ name: 'Ana', pin: '1111' }), profiles.create({ name: 'Bo', pin: '2222' })]);
+    const created = await Promise.all([
+      profiles.create({ name: 'Ana', pin: '1111' }),
+      profiles.create({ name: 'Bo', pin: '2222' }),
+    ]);
     expect(created.map((profile) => profile.id).sort()).toEqual([2, 3]);
     expect((await profiles.list()).map((profile) => profile.name)).toEqual(['Me', 'Ana', 'Bo']);
   });
@@ -119,7 +128,10 @@ describe('create', () => {
     pending.get('2222')?.('digest-bo');
     await Promise.resolve();
     pending.get('1111')?.('digest-ana');
-    await expect(Promise.all([ana, bo])).resolves.toMatchObject([{ id: 2, name: 'Ana' }, { id: 3, name: 'Bo' }]);
+    await expect(Promise.all([ana, bo])).resolves.toMatchObject([
+      { id: 2, name: 'Ana' },
+      { id: 3, name: 'Bo' },
+    ]);
     expect((await profiles.list()).map((profile) => profile.name)).toEqual(['Me', 'Ana', 'Bo']);
   });
 

@@ -123,7 +123,10 @@ export function createProfileStore({ store, clock, hasher = createPinHasher() }:
   }
 
   /** The record `create` would add to this list; throws the first failed check. */
-  function planCreate(list: StoredProfile[], fields: ProfileFields): Omit<StoredProfile, 'pinHash'> & { pin: string | null } {
+  function planCreate(
+    list: StoredProfile[],
+    fields: ProfileFields,
+  ): Omit<StoredProfile, 'pinHash'> & { pin: string | null } {
     const name = normalizeDisplayName(fields.name, NAME_LIMIT, 'profile');
     if (list.some((profile) => sameName(profile.name, name))) throw duplicateName(name);
     const pin = pinField(fields.pin) ?? null;
@@ -141,7 +144,12 @@ export function createProfileStore({ store, clock, hasher = createPinHasher() }:
   }
 
   /** The list after `update`, or null when no profile has the id; throws the first failed check. */
-  function planUpdate(list: StoredProfile[], id: number, fields: ProfileFields, pinHash: string | undefined): StoredProfile[] | null {
+  function planUpdate(
+    list: StoredProfile[],
+    id: number,
+    fields: ProfileFields,
+    pinHash: string | undefined,
+  ): StoredProfile[] | null {
     const index = list.findIndex((profile) => profile.id === id);
     const current = list[index];
     if (!current) return null;
@@ -179,7 +187,11 @@ export function createProfileStore({ store, clock, hasher = createPinHasher() }:
     // Only when nobody changed the PIN while the digest was being made.
     if (!list.some((candidate) => candidate.id === profile.id && candidate.pinHash === profile.pinHash)) return;
     try {
-      writeJson(store, PROFILES_KEY, list.map((candidate) => (candidate.id === profile.id ? { ...candidate, pinHash } : candidate)));
+      writeJson(
+        store,
+        PROFILES_KEY,
+        list.map((candidate) => (candidate.id === profile.id ? { ...candidate, pinHash } : candidate)),
+      );
     } catch (error) {
       console.warn('[pv] could not strengthen a stored PIN', error);
     }

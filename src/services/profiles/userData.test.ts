@@ -70,7 +70,9 @@ describe('user data', () => {
   });
 
   it('copies the progress kept before profiles to profile 1 when made', async () => {
-    const { data } = setup({ 'pv:progress': '{"2":{"position":90,"duration":600,"lastPlayed":5,"watchCount":0,"completed":0}}' });
+    const { data } = setup({
+      'pv:progress': '{"2":{"position":90,"duration":600,"lastPlayed":5,"watchCount":0,"completed":0}}',
+    });
     expect((await data.movies.getContinueWatching()).map((movie) => movie.id)).toEqual([2]);
   });
 });

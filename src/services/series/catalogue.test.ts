@@ -33,7 +33,9 @@ function setup(route: Route, seedStatus = 200) {
 describe('series on a fresh device with a seed', () => {
   it('lists the seed pool from the seeded lookups at once, refreshing the pool in the background', async () => {
     const { http, store, series } = setup(async (url) =>
-      url.host === 'index.test' ? { torrents: [{ imdb_id: '1234567', seeds: 900, peers: 9, title: 'Brand New S01E01' }] } : Promise.reject(new Error('HTTP 500')),
+      url.host === 'index.test'
+        ? { torrents: [{ imdb_id: '1234567', seeds: 900, peers: 9, title: 'Brand New S01E01' }] }
+        : Promise.reject(new Error('HTTP 500')),
     );
     const page = await series.list({ page: 1, limit: 24 });
     expect(page.total).toBe(3);
@@ -60,11 +62,26 @@ describe('get of series', () => {
           id: 901,
           name: 'Night Harbour',
           externals: { imdb: 'tt31415926' },
-          _embedded: { episodes: [{ season: 1, number: 1 }, { season: 1, number: 2 }] },
+          _embedded: {
+            episodes: [
+              { season: 1, number: 1 },
+              { season: 1, number: 2 },
+            ],
+          },
         };
       }
       if (url.searchParams.get('imdb_id') === '31415926') {
-        return { torrents_count: 2, torrents: [1, 2].map((episode) => ({ season: '1', episode: String(episode), seeds: 3, peers: 0, hash: `H${episode}`, magnet_url: `magnet:${episode}` })) };
+        return {
+          torrents_count: 2,
+          torrents: [1, 2].map((episode) => ({
+            season: '1',
+            episode: String(episode),
+            seeds: 3,
+            peers: 0,
+            hash: `H${episode}`,
+            magnet_url: `magnet:${episode}`,
+          })),
+        };
       }
       return { torrents: [] };
     };
@@ -80,9 +97,15 @@ describe('get of series', () => {
     ]);
   });
 
-  it.each([['901', 901], [' 901 ', 901], ['nine', null]])('takes the show id %j as %j', async (id, expected) => {
+  it.each([
+    ['901', 901],
+    [' 901 ', 901],
+    ['nine', null],
+  ])('takes the show id %j as %j', async (id, expected) => {
     const route: Route = async (url) =>
-      url.host === 'shows.test' ? { id: 901, name: 'Night Harbour', _embedded: { episodes: [{ season: 1, number: 1 }] } } : { torrents: [] };
+      url.host === 'shows.test'
+        ? { id: 901, name: 'Night Harbour', _embedded: { episodes: [{ season: 1, number: 1 }] } }
+        : { torrents: [] };
     const { series } = setup(route, 404);
     const answer = series.get(id as unknown as number);
     if (expected === null) await expect(answer).rejects.toThrow('Show not found');

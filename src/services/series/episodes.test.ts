@@ -30,7 +30,14 @@ describe('episodesFromService', () => {
     const episodes = episodesFromService({
       _embedded: {
         episodes: [
-          { season: 1, number: 2, name: 'Two', airdate: '2020-01-08', summary: '<p>B &amp; C</p>', image: { medium: 'i2' } },
+          {
+            season: 1,
+            number: 2,
+            name: 'Two',
+            airdate: '2020-01-08',
+            summary: '<p>B &amp; C</p>',
+            image: { medium: 'i2' },
+          },
           { season: 1, number: null, name: 'Special' },
           { season: 1, number: 0, name: 'Zero' },
           { season: 1, number: 1 },
@@ -75,7 +82,9 @@ describe('episodesFromTorrentPages', () => {
       ],
       [live('0', 4), live('', 4), live(1, 'x'), live('1', '0'), live('01', '01')],
     ]);
-    expect(episodes.map((episode) => [episode.season, episode.number, episode.airdate, episode.torrents.length])).toEqual([
+    expect(
+      episodes.map((episode) => [episode.season, episode.number, episode.airdate, episode.torrents.length]),
+    ).toEqual([
       [1, 1, '', 1],
       [1, 2, '2020-09-13', 1],
       [2, 1, '2023-11-14', 1],

@@ -25,7 +25,8 @@ export function asText(value: unknown): string {
 /** A field read as a number: numbers and numeric text; 0 when missing or not a number. */
 export function numberField(record: JsonRecord, key: string): number {
   const value = record[key];
-  const number = typeof value === 'number' ? value : typeof value === 'string' && value.trim() !== '' ? Number(value) : NaN;
+  const number =
+    typeof value === 'number' ? value : typeof value === 'string' && value.trim() !== '' ? Number(value) : NaN;
   return Number.isFinite(number) ? number : 0;
 }
 

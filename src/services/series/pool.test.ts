@@ -40,9 +40,21 @@ describe('accumulatePool', () => {
       map,
       [
         { imdb_id: '0123456', seeds: 0, peers: 0, title: '', filename: '' },
-        { imdb_id: '0123456', seeds: '9', peers: 1, title: 'Night Harbour S01E02 720p', large_screenshot: '//s.test/a.jpg' },
+        {
+          imdb_id: '0123456',
+          seeds: '9',
+          peers: 1,
+          title: 'Night Harbour S01E02 720p',
+          large_screenshot: '//s.test/a.jpg',
+        },
         { imdb_id: 7654321, seeds: 3, peers: 2, title: 'Dock Street S01E01' },
-        { imdb_id: '0123456', seeds: 4, peers: 'x', title: 'Later Name S01E03', small_screenshot: 'https://s.test/b.jpg' },
+        {
+          imdb_id: '0123456',
+          seeds: 4,
+          peers: 'x',
+          title: 'Later Name S01E03',
+          small_screenshot: 'https://s.test/b.jpg',
+        },
       ],
       NOW,
     );
@@ -63,7 +75,14 @@ describe('accumulatePool', () => {
     const map: PoolMap = new Map();
     accumulatePool(map, [{ imdb_id: '1111111', seeds: 5, peers: 1, title: 'A' }], NOW - 10);
     accumulatePool(map, [{ imdb_id: '1111111', seeds: 2, peers: 8, title: 'B' }], NOW);
-    expect(map.get('1111111')).toMatchObject({ seeds: 5, peers: 8, count: 2, seen: NOW, title: 'A', score: poolScore(5, 8, 2) });
+    expect(map.get('1111111')).toMatchObject({
+      seeds: 5,
+      peers: 8,
+      count: 2,
+      seen: NOW,
+      title: 'A',
+      score: poolScore(5, 8, 2),
+    });
   });
 });
 
@@ -84,8 +103,12 @@ describe('mergePool', () => {
   });
 
   it('keeps the larger of each count, the newer time and a non-empty title or shot', () => {
-    const stored = pool([entry('1', { score: 120, seeds: 30, peers: 40, count: 90, seen: NOW - DAY_MS, title: 'Old', shot: 'old.jpg' })]);
-    const fresh: PoolMap = new Map([['1', entry('1', { score: 80, seeds: 35, peers: 2, count: 3, seen: NOW, title: 'New', shot: '' })]]);
+    const stored = pool([
+      entry('1', { score: 120, seeds: 30, peers: 40, count: 90, seen: NOW - DAY_MS, title: 'Old', shot: 'old.jpg' }),
+    ]);
+    const fresh: PoolMap = new Map([
+      ['1', entry('1', { score: 80, seeds: 35, peers: 2, count: 3, seen: NOW, title: 'New', shot: '' })],
+    ]);
     expect(mergePool(stored, fresh, NOW)).toEqual([
       { imdbId: '1', score: 120, seeds: 35, peers: 40, count: 90, seen: NOW, title: 'New', shot: 'old.jpg' },
     ]);
@@ -112,8 +135,16 @@ describe('mergePool', () => {
 describe('readSeriesPool', () => {
   it('keeps only entries with IMDb digits and reads missing fields as defaults', () => {
     expect(
-      readSeriesPool({ time: 5, v: 3, list: [{ imdbId: '0012345', seen: 7 }, { imdbId: '../x' }, { imdbId: '0' }, null] }),
-    ).toEqual({ time: 5, v: 3, list: [{ imdbId: '0012345', score: 0, seeds: 0, peers: 0, count: 0, seen: 7, title: '', shot: '' }] });
+      readSeriesPool({
+        time: 5,
+        v: 3,
+        list: [{ imdbId: '0012345', seen: 7 }, { imdbId: '../x' }, { imdbId: '0' }, null],
+      }),
+    ).toEqual({
+      time: 5,
+      v: 3,
+      list: [{ imdbId: '0012345', score: 0, seeds: 0, peers: 0, count: 0, seen: 7, title: '', shot: '' }],
+    });
   });
 
   it.each([[null], [{ time: 1 }], [[1, 2]], ['pool']])('reads %j as no pool', (value) => {

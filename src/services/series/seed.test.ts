@@ -16,7 +16,10 @@ afterEach(() => {
   vi.useRealTimers();
 });
 
-function setup(initial: Record<string, string> = {}, store: KeyValueStore & { entries: Map<string, string> } = createMemoryStore(initial)) {
+function setup(
+  initial: Record<string, string> = {},
+  store: KeyValueStore & { entries: Map<string, string> } = createMemoryStore(initial),
+) {
   const cache = createResponseCache(store, timerClock);
   const fetchSeed = vi.fn<FetchSeed>(async () => ({ status: 200, body: SEED_TEXT }));
   const start = () => createSeedInstaller({ store, cache, pools: createPoolStore(cache), fetchSeed });
@@ -29,11 +32,17 @@ describe('installSeriesSeed', () => {
   it('installs every show stamped with the install time, "not found" as null, and the pool with time 0', async () => {
     const { store, start } = setup();
     await start()();
-    expect(stored(store, 'pv:cache:series:show:31415926')).toEqual({ t: INSTALL_AT, v: seedFixture.shows['31415926'].show });
+    expect(stored(store, 'pv:cache:series:show:31415926')).toEqual({
+      t: INSTALL_AT,
+      v: seedFixture.shows['31415926'].show,
+    });
     // The key without a pool entry is copied like the others.
     expect(stored(store, 'pv:cache:series:show:14142135')).toMatchObject({ t: INSTALL_AT, v: { id: 903 } });
     expect(store.getItem('pv:cache:series:show:0577215')).toBe(`{"t":${INSTALL_AT},"v":null}`);
-    expect(stored(store, 'pv:cache:series:pool4')).toEqual({ t: INSTALL_AT, v: { time: 0, list: seedFixture.pool.list, v: 4 } });
+    expect(stored(store, 'pv:cache:series:pool4')).toEqual({
+      t: INSTALL_AT,
+      v: { time: 0, list: seedFixture.pool.list, v: 4 },
+    });
     expect(store.getItem(SERIES_SEEDED_KEY)).toBe('1');
   });
 
@@ -87,7 +96,10 @@ describe('installSeriesSeed', () => {
     const { store, fetchSeed, start } = setup();
     fetchSeed.mockResolvedValue({
       status: 200,
-      body: JSON.stringify({ pool: seedFixture.pool, shows: { '2718281': seedFixture.shows['2718281'], '31415926': null, '0577215': { show: null } } }),
+      body: JSON.stringify({
+        pool: seedFixture.pool,
+        shows: { '2718281': seedFixture.shows['2718281'], '31415926': null, '0577215': { show: null } },
+      }),
     });
     await start()();
     expect(store.getItem('pv:cache:series:show:2718281')).not.toBeNull();
@@ -98,7 +110,10 @@ describe('installSeriesSeed', () => {
 
   it('never writes a key that is not IMDb digits', async () => {
     const { store, fetchSeed, start } = setup();
-    fetchSeed.mockResolvedValue({ status: 200, body: JSON.stringify({ shows: { '../pool4': { show: null }, tt123: { show: null } } }) });
+    fetchSeed.mockResolvedValue({
+      status: 200,
+      body: JSON.stringify({ shows: { '../pool4': { show: null }, tt123: { show: null } } }),
+    });
     await start()();
     expect([...store.entries.keys()]).toEqual([SERIES_SEEDED_KEY]);
   });

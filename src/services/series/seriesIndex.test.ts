@@ -18,7 +18,9 @@ afterEach(() => {
 
 describe('requestSeriesIndex', () => {
   it('staggers the mirrors 2.5 s apart and keeps sending after the first answer', async () => {
-    const http = fakeHttp((url) => (url.host === 'm0.test' ? failAfter(12_000, 'timed out') : answerAfter(100, { from: url.host })));
+    const http = fakeHttp((url) =>
+      url.host === 'm0.test' ? failAfter(12_000, 'timed out') : answerAfter(100, { from: url.host }),
+    );
     const index = createSeriesIndex({ http, store: createMemoryStore(), mirrors: MIRRORS });
     const answer = index.requestSeriesIndex('/api/get-torrents?limit=100&page=1');
     await vi.advanceTimersByTimeAsync(2_600);
@@ -47,7 +49,9 @@ describe('requestSeriesIndex', () => {
   it('says "unknown error" when the first failure carries no message', async () => {
     const http = fakeHttp(() => Promise.reject(new Error('')));
     const index = createSeriesIndex({ http, store: createMemoryStore(), mirrors: MIRRORS.slice(0, 2) });
-    const settled = expect(index.requestSeriesIndex('/x')).rejects.toThrow('Could not reach the torrent source (unknown error).');
+    const settled = expect(index.requestSeriesIndex('/x')).rejects.toThrow(
+      'Could not reach the torrent source (unknown error).',
+    );
     await vi.advanceTimersByTimeAsync(3_000);
     await settled;
   });
@@ -55,13 +59,21 @@ describe('requestSeriesIndex', () => {
   it('tries the remembered mirror first, once, and remembers the one whose success came last', async () => {
     const store = createMemoryStore({ [EZTV_HOST_KEY]: 'https://m2.test' });
     // m2 answers at once, m0 answers later (its request goes out 2.5 s after m2's).
-    const http = fakeHttp((url) => (url.host === 'm2.test' || url.host === 'm0.test' ? answerAfter(10, url.host) : failAfter(10, 'down')));
+    const http = fakeHttp((url) =>
+      url.host === 'm2.test' || url.host === 'm0.test' ? answerAfter(10, url.host) : failAfter(10, 'down'),
+    );
     const index = createSeriesIndex({ http, store, mirrors: MIRRORS });
     const answer = index.requestSeriesIndex('/x');
     await vi.advanceTimersByTimeAsync(20);
     await expect(answer).resolves.toBe('m2.test');
     await vi.advanceTimersByTimeAsync(20_000);
-    expect(http.requests.map((request) => new URL(request.url).host)).toEqual(['m2.test', 'm0.test', 'm1.test', 'm3.test', 'm4.test']);
+    expect(http.requests.map((request) => new URL(request.url).host)).toEqual([
+      'm2.test',
+      'm0.test',
+      'm1.test',
+      'm3.test',
+      'm4.test',
+    ]);
     expect(store.getItem(EZTV_HOST_KEY)).toBe('https://m0.test');
   });
 
@@ -72,7 +84,11 @@ describe('requestSeriesIndex', () => {
         throw new DOMException('full', 'QuotaExceededError');
       },
     };
-    const index = createSeriesIndex({ http: fakeHttp(async () => ({ torrents: [] })), store, mirrors: MIRRORS.slice(0, 1) });
+    const index = createSeriesIndex({
+      http: fakeHttp(async () => ({ torrents: [] })),
+      store,
+      mirrors: MIRRORS.slice(0, 1),
+    });
     await expect(index.requestSeriesIndex('/x')).resolves.toEqual({ torrents: [] });
   });
 });

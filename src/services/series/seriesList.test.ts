@@ -15,7 +15,16 @@ afterEach(() => {
   vi.useRealTimers();
 });
 
-const entry = (imdbId: string, title = ''): PoolEntry => ({ imdbId, score: 10, seeds: 5, peers: 0, count: 1, seen: NOW, title, shot: '' });
+const entry = (imdbId: string, title = ''): PoolEntry => ({
+  imdbId,
+  score: 10,
+  seeds: 5,
+  peers: 0,
+  count: 1,
+  seen: NOW,
+  title,
+  shot: '',
+});
 
 const serviceShow = (id: number, name: string, imdb: string | null = `tt${String(id).padStart(7, '0')}`) => ({
   id,
@@ -36,13 +45,29 @@ function setup(route: Route, initial: Record<string, string> = {}, pool: PoolEnt
 
 const cached = (t: number, v: unknown) => JSON.stringify({ t, v });
 const ownShow: Show = {
-  id: 7, imdbId: 'tt0123456', title: 'Kept', year: 2001, summary: '', poster: '', posterLarge: '', genres: [], language: '', rating: 0, status: '', network: '',
+  id: 7,
+  imdbId: 'tt0123456',
+  title: 'Kept',
+  year: 2001,
+  summary: '',
+  poster: '',
+  posterLarge: '',
+  genres: [],
+  language: '',
+  rating: 0,
+  status: '',
+  network: '',
 };
 
 describe('lookupShowByImdb', () => {
   it.each([
     ['a fresh show, unchanged', cached(NOW - DAY_MS, ownShow), entry('0123456'), ownShow],
-    ['a fresh "not found" with an entry, as its placeholder', cached(NOW - DAY_MS, null), entry('0123456', 'Dock'), { id: -123456, title: 'Dock' }],
+    [
+      'a fresh "not found" with an entry, as its placeholder',
+      cached(NOW - DAY_MS, null),
+      entry('0123456', 'Dock'),
+      { id: -123456, title: 'Dock' },
+    ],
     ['a fresh "not found" without an entry, as null', cached(NOW - DAY_MS, null), undefined, null],
   ])('answers %s without a request', async (_label, stored, poolEntry, expected) => {
     const { http, lookupShowByImdb } = setup(() => Promise.reject(new Error('no request expected')), {
@@ -66,21 +91,29 @@ describe('lookupShowByImdb', () => {
 
   it('caches a 404 as an explicit null and answers the placeholder', async () => {
     const { store, lookupShowByImdb } = setup(() => Promise.reject(new Error('HTTP 404')));
-    expect(await lookupShowByImdb('7654321', entry('7654321'))).toMatchObject({ id: -7654321, title: 'Unknown show', imdbId: 'tt7654321' });
+    expect(await lookupShowByImdb('7654321', entry('7654321'))).toMatchObject({
+      id: -7654321,
+      title: 'Unknown show',
+      imdbId: 'tt7654321',
+    });
     expect(store.getItem('pv:cache:series:show:7654321')).toBe(`{"t":${NOW},"v":null}`);
     expect(await lookupShowByImdb('7654321')).toBeNull();
   });
 
   it('falls back on a stale lookup of any age while the service fails, leaving it stale', async () => {
     const stale = cached(NOW - 400 * DAY_MS, ownShow);
-    const { store, lookupShowByImdb } = setup(() => Promise.reject(new Error('HTTP 500')), { 'pv:cache:series:show:0123456': stale });
+    const { store, lookupShowByImdb } = setup(() => Promise.reject(new Error('HTTP 500')), {
+      'pv:cache:series:show:0123456': stale,
+    });
     expect(await lookupShowByImdb('0123456')).toEqual(ownShow);
     expect(store.getItem('pv:cache:series:show:0123456')).toBe(stale);
   });
 
   it('fails with the service error when nothing is cached', async () => {
     const { lookupShowByImdb } = setup(() => Promise.reject(new Error('HTTP 429')));
-    await expect(lookupShowByImdb('0123456')).rejects.toThrow('TVMaze is rate limiting requests. Try again in a moment.');
+    await expect(lookupShowByImdb('0123456')).rejects.toThrow(
+      'TVMaze is rate limiting requests. Try again in a moment.',
+    );
   });
 
   it('never puts anything but digits into a key or a path', async () => {
@@ -93,7 +126,12 @@ describe('lookupShowByImdb', () => {
 
 describe('listShows browse', () => {
   const pool = ['1000001', '1000002', '1000003', '1000004', '1000005'].map((id) => entry(id, `Show ${id}`));
-  const fresh = Object.fromEntries(pool.map((poolEntry, index) => [`pv:cache:series:show:${poolEntry.imdbId}`, cached(NOW, index === 3 ? null : { ...ownShow, id: index + 1 })]));
+  const fresh = Object.fromEntries(
+    pool.map((poolEntry, index) => [
+      `pv:cache:series:show:${poolEntry.imdbId}`,
+      cached(NOW, index === 3 ? null : { ...ownShow, id: index + 1 }),
+    ]),
+  );
 
   it('cuts the page out of the pool in pool order, placeholders for cached "not found"', async () => {
     const { http, listShows } = setup(() => Promise.reject(new Error('no request expected')), fresh, pool);
@@ -132,7 +170,8 @@ describe('listShows browse', () => {
     const page = await answer;
     expect(page.shows.map((show) => show.title)).toEqual(['Late']);
     expect(page.total).toBe(3);
-    const times = (imdb: string) => http.requests.filter((request) => request.url.includes(imdb)).map((request) => request.at - NOW);
+    const times = (imdb: string) =>
+      http.requests.filter((request) => request.url.includes(imdb)).map((request) => request.at - NOW);
     expect(times('1000001')).toEqual([0, 1_500, 4_500, 9_000]);
     expect(times('1000003')).toEqual([0, 1_500]);
   });
@@ -173,7 +212,9 @@ describe('listShows search', () => {
   });
 
   it('takes at most 3 shows by spelling distance', async () => {
-    const near = ['Harbour', 'Harbours', 'Harbo', 'Harbr', 'Harbour'].map((name, index) => ({ show: serviceShow(index + 1, name) }));
+    const near = ['Harbour', 'Harbours', 'Harbo', 'Harbr', 'Harbour'].map((name, index) => ({
+      show: serviceShow(index + 1, name),
+    }));
     const { listShows } = setup(async () => near);
     expect((await listShows({ query: 'Harbor' })).shows.map((show) => show.id)).toEqual([1, 3, 4]);
   });

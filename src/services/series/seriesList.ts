@@ -30,7 +30,11 @@ function positive(value: number | undefined, fallback: number): number {
 
 const FAILED = Symbol('lookup failed');
 
-export function createSeriesList({ showInfo, lookupShowByImdb, getPool }: SeriesListSeams): (query?: ShowQuery) => Promise<ShowPage> {
+export function createSeriesList({
+  showInfo,
+  lookupShowByImdb,
+  getPool,
+}: SeriesListSeams): (query?: ShowQuery) => Promise<ShowPage> {
   async function search(text: string, page: number, limit: number): Promise<ShowPage> {
     if (page > 1) return { shows: [], total: 0, page, limit };
     const answer = await showInfo.requestShowInfo(`/search/shows?q=${encodeURIComponent(text)}`);
@@ -53,7 +57,9 @@ export function createSeriesList({ showInfo, lookupShowByImdb, getPool }: Series
       const failed = entries.flatMap((entry, index) => (results[index] === FAILED ? [index] : []));
       if (failed.length === 0) break;
       await wait(RETRY_STEP_MS * pass);
-      const retried = await mapWithConcurrency(failed, RETRY_LOOKUPS_AT_ONCE, (index) => lookup(entries[index] as PoolEntry));
+      const retried = await mapWithConcurrency(failed, RETRY_LOOKUPS_AT_ONCE, (index) =>
+        lookup(entries[index] as PoolEntry),
+      );
       failed.forEach((index, position) => {
         results[index] = retried[position] ?? FAILED;
       });

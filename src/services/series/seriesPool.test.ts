@@ -16,7 +16,12 @@ afterEach(() => {
 
 type PageAnswer = (page: number) => Promise<unknown>;
 
-const torrent = (imdbId: string, seeds: number) => ({ imdb_id: imdbId, seeds, peers: 1, title: `Show ${imdbId} S01E01` });
+const torrent = (imdbId: string, seeds: number) => ({
+  imdb_id: imdbId,
+  seeds,
+  peers: 1,
+  title: `Show ${imdbId} S01E01`,
+});
 
 /** Pages 1 and 2 list two shows; every later page is empty. */
 const twoShows: PageAnswer = async (page) => ({
@@ -32,14 +37,17 @@ function setup(answer: PageAnswer, storedPool?: SeriesPool) {
   const pools = createPoolStore(cache);
   const installSeriesSeed = vi.fn(async () => undefined);
   const service = createSeriesPool({ index: { requestSeriesIndex }, pools, clock: timerClock, installSeriesSeed });
-  const pages = () => requestSeriesIndex.mock.calls.map(([path]) => Number(new URLSearchParams(path.split('?')[1]).get('page')));
+  const pages = () =>
+    requestSeriesIndex.mock.calls.map(([path]) => Number(new URLSearchParams(path.split('?')[1]).get('page')));
   const storedNow = () => (JSON.parse(store.getItem('pv:cache:series:pool4') ?? 'null') as { v: SeriesPool } | null)?.v;
   return { service, pools, pages, storedNow, installSeriesSeed, requestSeriesIndex };
 }
 
 const seedPool = (): SeriesPool => ({
   time: 0,
-  list: [{ imdbId: '3333333', score: 200, seeds: 40, peers: 19, count: 5, seen: NOW - DAY_MS, title: 'Seeded', shot: '' }],
+  list: [
+    { imdbId: '3333333', score: 200, seeds: 40, peers: 19, count: 5, seen: NOW - DAY_MS, title: 'Seeded', shot: '' },
+  ],
   v: 4,
 });
 
@@ -84,7 +92,11 @@ describe('getPool', () => {
   });
 
   it('keeps a stored pool unsaved when its background refresh finds nothing young enough', async () => {
-    const old = { ...seedPool(), time: NOW - HOUR_MS, list: seedPool().list.map((entry) => ({ ...entry, seen: NOW - 50 * DAY_MS })) };
+    const old = {
+      ...seedPool(),
+      time: NOW - HOUR_MS,
+      list: seedPool().list.map((entry) => ({ ...entry, seen: NOW - 50 * DAY_MS })),
+    };
     const { service, storedNow } = setup(() => Promise.reject(new Error('down')), old);
     expect(await service.getPool()).toEqual(old.list);
     await vi.advanceTimersByTimeAsync(1_000);
@@ -111,7 +123,9 @@ describe('deepCrawlPool', () => {
   const recent = (): SeriesPool => ({ ...seedPool(), time: NOW });
 
   it('crawls batches of 5 pages 300 ms apart, merging each, until a batch is empty, then sets deepAt', async () => {
-    const answer: PageAnswer = async (page) => ({ torrents: page <= 12 ? [torrent(String(4_000_000 + page), 10 + page)] : [] });
+    const answer: PageAnswer = async (page) => ({
+      torrents: page <= 12 ? [torrent(String(4_000_000 + page), 10 + page)] : [],
+    });
     const { service, pages, storedNow } = setup(answer, recent());
     await service.getPool();
     await vi.advanceTimersByTimeAsync(0);

@@ -13,9 +13,11 @@ const NOW = 1_800_000_000_000;
 const MINUTE_MS = 60_000;
 
 const NOTICE = {
-  savedCopy: "Showing a saved copy of the episode list because the show information service can't be reached right now.",
+  savedCopy:
+    "Showing a saved copy of the episode list because the show information service can't be reached right now.",
   poolOnly: 'There is no episode information for this show, so its episodes are listed by their releases.',
-  serviceDown: "Episode titles and air dates are unavailable right now because the show information service can't be reached. Episodes can still be played.",
+  serviceDown:
+    "Episode titles and air dates are unavailable right now because the show information service can't be reached. Episodes can still be played.",
 };
 
 beforeEach(() => {
@@ -33,14 +35,26 @@ const serviceAnswer = (id: number, imdb: string | null = 'tt0123456', summary = 
   externals: { imdb },
   _embedded: {
     episodes: [
-      { season: 1, number: 1, name: 'Pilot', airdate: '2020-05-05', summary: '<p>One</p>', image: { medium: 'e1.jpg' } },
+      {
+        season: 1,
+        number: 1,
+        name: 'Pilot',
+        airdate: '2020-05-05',
+        summary: '<p>One</p>',
+        image: { medium: 'e1.jpg' },
+      },
       { season: 1, number: 2, name: 'Two', airdate: '2020-05-12', summary: null, image: null },
       { season: 1, number: 0, name: 'Special' },
     ],
   },
 });
 
-const torrent = (season: number | string, episode: number | string, hash: string, extra: Record<string, unknown> = {}) => ({
+const torrent = (
+  season: number | string,
+  episode: number | string,
+  hash: string,
+  extra: Record<string, unknown> = {},
+) => ({
   season,
   episode,
   hash,
@@ -56,9 +70,32 @@ const torrent = (season: number | string, episode: number | string, hash: string
 type IndexRoute = (digits: string, page: number) => Promise<unknown>;
 
 const cachedShow = (id: number, imdbId = 'tt0123456') =>
-  JSON.stringify({ t: NOW - 30 * 24 * 60 * MINUTE_MS, v: { id, imdbId, title: `Cached ${id}`, year: 2020, summary: '', poster: '', posterLarge: '', genres: [], language: '', rating: 0, status: '', network: '' } });
+  JSON.stringify({
+    t: NOW - 30 * 24 * 60 * MINUTE_MS,
+    v: {
+      id,
+      imdbId,
+      title: `Cached ${id}`,
+      year: 2020,
+      summary: '',
+      poster: '',
+      posterLarge: '',
+      genres: [],
+      language: '',
+      rating: 0,
+      status: '',
+      network: '',
+    },
+  });
 
-function setup(options: { show?: Route; index?: IndexRoute; store?: KeyValueStore & { entries: Map<string, string> }; pool?: SeriesPool } = {}) {
+function setup(
+  options: {
+    show?: Route;
+    index?: IndexRoute;
+    store?: KeyValueStore & { entries: Map<string, string> };
+    pool?: SeriesPool;
+  } = {},
+) {
   const store = options.store ?? createMemoryStore();
   const cache = createResponseCache(store, timerClock);
   const pools = createPoolStore(cache);
@@ -70,7 +107,14 @@ function setup(options: { show?: Route; index?: IndexRoute; store?: KeyValueStor
     return indexRoute(query.get('imdb_id') ?? '', Number(query.get('page')));
   });
   const showInfo = createShowInfoClient({ http, clock: timerClock, baseUrl: 'https://shows.test' });
-  const details = createShowDetails({ store, cache, clock: timerClock, index: { requestSeriesIndex }, showInfo, pools });
+  const details = createShowDetails({
+    store,
+    cache,
+    clock: timerClock,
+    index: { requestSeriesIndex },
+    showInfo,
+    pools,
+  });
   const indexPaths = () => requestSeriesIndex.mock.calls.map(([path]) => path);
   return { store, http, details, indexPaths, requestSeriesIndex, cache };
 }
@@ -90,18 +134,36 @@ describe('getShowDetail from the service', () => {
     const { http, details, indexPaths } = setup({
       index: async () => ({
         torrents_count: 3,
-        torrents: [torrent(1, 1, 'AA'), torrent('01', '02', 'BB'), torrent(1, 1, 'CC', { seeds: 0, peers: 0 }), torrent(2, 1, 'DD')],
+        torrents: [
+          torrent(1, 1, 'AA'),
+          torrent('01', '02', 'BB'),
+          torrent(1, 1, 'CC', { seeds: 0, peers: 0 }),
+          torrent(2, 1, 'DD'),
+        ],
       }),
     });
     const { detail } = (await settle(details.getShowDetail(7))) as { detail: ShowDetail };
     expect(http.requests.map((request) => request.url)).toEqual(['https://shows.test/shows/7?embed=episodes']);
     expect(indexPaths()).toEqual(['/api/get-torrents?imdb_id=123456&limit=100&page=1']);
     expect(detail.show).toMatchObject({ id: 7, imdbId: 'tt0123456', year: 2020 });
-    expect(detail.episodes.map((episode) => [episode.number, episode.name, episode.summary, episode.image, episode.torrents.map((source) => source.hash)])).toEqual([
+    expect(
+      detail.episodes.map((episode) => [
+        episode.number,
+        episode.name,
+        episode.summary,
+        episode.image,
+        episode.torrents.map((source) => source.hash),
+      ]),
+    ).toEqual([
       [1, 'Pilot', 'One', 'e1.jpg', ['aa']],
       [2, 'Two', '', '', ['bb']],
     ]);
-    expect(detail.episodes[0]?.torrents[0]).toMatchObject({ quality: '1080p', codec: 'x265', size: '2.0 KB', sizeBytes: 2048 });
+    expect(detail.episodes[0]?.torrents[0]).toMatchObject({
+      quality: '1080p',
+      codec: 'x265',
+      size: '2.0 KB',
+      sizeBytes: 2048,
+    });
     expect(detail).not.toHaveProperty('notice');
     expect(detail).not.toHaveProperty('sourcesError');
   });
@@ -119,14 +181,19 @@ describe('getShowDetail from the service', () => {
 
   it('leaves out a later page that fails', async () => {
     const { details } = setup({
-      index: (_digits, page) => (page === 2 ? Promise.reject(new Error('down')) : Promise.resolve({ torrents_count: 300, torrents: [torrent(1, page, `P${page}`)] })),
+      index: (_digits, page) =>
+        page === 2
+          ? Promise.reject(new Error('down'))
+          : Promise.resolve({ torrents_count: 300, torrents: [torrent(1, page, `P${page}`)] }),
     });
     const { detail } = (await settle(details.getShowDetail(7))) as { detail: ShowDetail };
     expect(detail.episodes.map((episode) => episode.torrents.length)).toEqual([1, 0]);
   });
 
   it('gives the episodes with sourcesError when the index fails, and keeps nothing', async () => {
-    const { details, http } = setup({ index: () => Promise.reject(new Error('Could not reach the torrent source (HTTP 522).')) });
+    const { details, http } = setup({
+      index: () => Promise.reject(new Error('Could not reach the torrent source (HTTP 522).')),
+    });
     const { detail } = (await settle(details.getShowDetail(7))) as { detail: ShowDetail };
     expect(detail.sourcesError).toBe('Could not reach the torrent source (HTTP 522).');
     expect(detail.episodes).toHaveLength(2);
@@ -137,7 +204,9 @@ describe('getShowDetail from the service', () => {
 
   it('says "The torrent source could not be reached." for an index failure without a message', async () => {
     const { details } = setup({ index: () => Promise.reject(new Error('')) });
-    expect(await settle(details.getShowDetail(7))).toMatchObject({ detail: { sourcesError: 'The torrent source could not be reached.' } });
+    expect(await settle(details.getShowDetail(7))).toMatchObject({
+      detail: { sourcesError: 'The torrent source could not be reached.' },
+    });
   });
 
   it('asks no index for a show without an IMDb id, and keeps it', async () => {
@@ -168,7 +237,9 @@ describe('kept details', () => {
   });
 
   it('lists the 8 newest kept shows and removes the copy kept longest ago', async () => {
-    const { details, store } = setup({ show: async (url) => serviceAnswer(Number(/shows\/(\d+)/.exec(url.pathname)?.[1])) });
+    const { details, store } = setup({
+      show: async (url) => serviceAnswer(Number(/shows\/(\d+)/.exec(url.pathname)?.[1])),
+    });
     for (const id of [1, 2, 3, 4, 5, 6, 7, 8]) await settle(details.getShowDetail(id), 0);
     // Reading a kept copy does not move it forward.
     await settle(details.getShowDetail(1), 0);
@@ -180,7 +251,9 @@ describe('kept details', () => {
 
   it('keeps a detail of 160 001 characters in memory only', async () => {
     const probe = setup({ show: async () => serviceAnswer(7, null) });
-    const base = JSON.stringify(((await settle(probe.details.getShowDetail(7), 0)) as { detail: ShowDetail }).detail).length;
+    const base = JSON.stringify(
+      ((await settle(probe.details.getShowDetail(7), 0)) as { detail: ShowDetail }).detail,
+    ).length;
     const summary = 'a'.repeat(160_001 - base + 'About it.'.length);
     const { details, store, http } = setup({ show: async () => serviceAnswer(7, null, summary) });
     const { detail } = (await settle(details.getShowDetail(7), 0)) as { detail: ShowDetail };
@@ -227,7 +300,9 @@ describe('while the service fails', () => {
     up = false;
     vi.setSystemTime(NOW + 11 * MINUTE_MS);
     for (let call = 0; call < 2; call += 1) {
-      expect(await settle(details.getShowDetail(7))).toMatchObject({ detail: { notice: NOTICE.savedCopy, show: { id: 7 } } });
+      expect(await settle(details.getShowDetail(7))).toMatchObject({
+        detail: { notice: NOTICE.savedCopy, show: { id: 7 } },
+      });
     }
     expect(kept).not.toHaveProperty('notice');
   });
@@ -235,18 +310,26 @@ describe('while the service fails', () => {
   it('builds the torrent-only list from a cached lookup, with the positive-id notice', async () => {
     const { details, indexPaths } = setup({
       show: failing,
-      store: createMemoryStore({ 'pv:cache:series:show:0123456': cachedShow(7), 'pv:cache:series:show:999': '{broken' }),
+      store: createMemoryStore({
+        'pv:cache:series:show:0123456': cachedShow(7),
+        'pv:cache:series:show:999': '{broken',
+      }),
       index: async () => ({ torrents_count: 1, torrents: [torrent(1, 1, 'AA')] }),
     });
     const { detail } = (await settle(details.getShowDetail(7))) as { detail: ShowDetail };
     expect(detail.notice).toBe(NOTICE.serviceDown);
     expect(detail.show.title).toBe('Cached 7');
-    expect(detail.episodes).toMatchObject([{ season: 1, number: 1, airdate: '2023-11-14', torrents: [{ hash: 'aa' }] }]);
+    expect(detail.episodes).toMatchObject([
+      { season: 1, number: 1, airdate: '2023-11-14', torrents: [{ hash: 'aa' }] },
+    ]);
     expect(indexPaths()).toEqual(['/api/get-torrents?imdb_id=123456&limit=100&page=1']);
   });
 
   it("answers the service's error when there is no copy and no torrents", async () => {
-    const { details } = setup({ show: failing, store: createMemoryStore({ 'pv:cache:series:show:0123456': cachedShow(7) }) });
+    const { details } = setup({
+      show: failing,
+      store: createMemoryStore({ 'pv:cache:series:show:0123456': cachedShow(7) }),
+    });
     expect(await settle(details.getShowDetail(7))).toEqual({ error: 'HTTP 500' });
   });
 
@@ -282,7 +365,11 @@ describe('the 4 s head start of the service', () => {
   const quickIndex: IndexRoute = () => answerAfter(1_000, { torrents_count: 1, torrents: [torrent(1, 1, 'AA')] });
 
   it('gives the torrent-only list when the service is slower than 4 s plus the index', async () => {
-    const { details, store } = setup({ show: slowService, index: quickIndex, store: createMemoryStore({ 'pv:cache:series:show:0123456': cachedShow(7) }) });
+    const { details, store } = setup({
+      show: slowService,
+      index: quickIndex,
+      store: createMemoryStore({ 'pv:cache:series:show:0123456': cachedShow(7) }),
+    });
     let answeredAt = 0;
     const call = details.getShowDetail(7).then((detail) => ((answeredAt = Date.now() - NOW), detail));
     const { detail } = (await settle(call)) as { detail: ShowDetail };
@@ -292,7 +379,11 @@ describe('the 4 s head start of the service', () => {
   });
 
   it.each([
-    ['the index has no torrents for the show', { 'pv:cache:series:show:0123456': cachedShow(7) }, (): Promise<unknown> => answerAfter(1_000, { torrents: [] })],
+    [
+      'the index has no torrents for the show',
+      { 'pv:cache:series:show:0123456': cachedShow(7) },
+      (): Promise<unknown> => answerAfter(1_000, { torrents: [] }),
+    ],
     ["the show's lookup is not cached", {}, quickIndex],
   ])('waits for the service when %s', async (_label, initial, index) => {
     const { details } = setup({ show: slowService, index, store: createMemoryStore(initial) });
@@ -322,9 +413,15 @@ describe('shows known only from the pool', () => {
   };
 
   it('lists the releases of the pool entry with the negative-id notice', async () => {
-    const { details, http, indexPaths } = setup({ pool, index: async () => ({ torrents_count: 1, torrents: [torrent(2, 3, 'AB')] }) });
+    const { details, http, indexPaths } = setup({
+      pool,
+      index: async () => ({ torrents_count: 1, torrents: [torrent(2, 3, 'AB')] }),
+    });
     const { detail } = (await settle(details.getShowDetail(-54321))) as { detail: ShowDetail };
-    expect(detail).toMatchObject({ show: { id: -54321, title: 'Dock Street', imdbId: 'tt0054321' }, notice: NOTICE.poolOnly });
+    expect(detail).toMatchObject({
+      show: { id: -54321, title: 'Dock Street', imdbId: 'tt0054321' },
+      notice: NOTICE.poolOnly,
+    });
     expect(detail.episodes.map((episode) => [episode.season, episode.number])).toEqual([[2, 3]]);
     expect(indexPaths()).toEqual(['/api/get-torrents?imdb_id=54321&limit=100&page=1']);
     expect(http.requests).toEqual([]);
@@ -333,7 +430,12 @@ describe('shows known only from the pool', () => {
   it.each([
     ['whose entry left the pool', -11111, async () => ({ torrents: [torrent(1, 1, 'AA')] }), 'Show not found'],
     ['whose releases name no episode', -54321, async () => ({ torrents: [torrent(0, 1, 'AA')] }), 'Show not found'],
-    ['while the index fails', -54321, () => Promise.reject(new Error('Could not reach the torrent source (down).')), 'Could not reach the torrent source (down).'],
+    [
+      'while the index fails',
+      -54321,
+      () => Promise.reject(new Error('Could not reach the torrent source (down).')),
+      'Could not reach the torrent source (down).',
+    ],
   ])('fails for a show %s', async (_label, id, index, message) => {
     const { details } = setup({ pool, index });
     expect(await settle(details.getShowDetail(id))).toEqual({ error: message });

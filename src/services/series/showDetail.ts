@@ -31,7 +31,8 @@ const MAX_STORED_DETAIL_CHARS = 160_000;
 export const SHOW_NOT_FOUND = 'Show not found';
 export const SAVED_COPY_NOTICE =
   "Showing a saved copy of the episode list because the show information service can't be reached right now.";
-export const POOL_ONLY_NOTICE = 'There is no episode information for this show, so its episodes are listed by their releases.';
+export const POOL_ONLY_NOTICE =
+  'There is no episode information for this show, so its episodes are listed by their releases.';
 export const SERVICE_DOWN_NOTICE =
   "Episode titles and air dates are unavailable right now because the show information service can't be reached. Episodes can still be played.";
 const SOURCES_UNREACHABLE = 'The torrent source could not be reached.';
@@ -116,7 +117,8 @@ export function createShowDetails({ store, cache, clock, index, showInfo, pools 
   }
 
   async function episodesFromTorrents(id: number): Promise<ShowDetail | null> {
-    const entry = id < 0 ? pools.readPool()?.list.find((candidate) => -Number.parseInt(candidate.imdbId, 10) === id) : undefined;
+    const entry =
+      id < 0 ? pools.readPool()?.list.find((candidate) => -Number.parseInt(candidate.imdbId, 10) === id) : undefined;
     const show = id < 0 ? (entry ? placeholderShow(entry) : null) : findCachedShow(id);
     const digits = show ? indexDigits(show.imdbId) : null;
     if (!show || digits === null) return null;
@@ -128,7 +130,10 @@ export function createShowDetails({ store, cache, clock, index, showInfo, pools 
   function storeShowDetail(id: number, detail: ShowDetail): void {
     if (JSON.stringify(detail).length > MAX_STORED_DETAIL_CHARS) return;
     const stored = readJson<unknown>(store, DETAIL_INDEX_KEY, []);
-    const ids = [id, ...(Array.isArray(stored) ? stored : []).filter((kept): kept is number => Number.isInteger(kept) && kept !== id)];
+    const ids = [
+      id,
+      ...(Array.isArray(stored) ? stored : []).filter((kept): kept is number => Number.isInteger(kept) && kept !== id),
+    ];
     for (const dropped of ids.slice(MAX_STORED_DETAILS)) store.removeItem(CACHE_PREFIX + DETAIL_CACHE_PREFIX + dropped);
     try {
       store.setItem(DETAIL_INDEX_KEY, JSON.stringify(ids.slice(0, MAX_STORED_DETAILS)));
@@ -190,7 +195,9 @@ export function createShowDetails({ store, cache, clock, index, showInfo, pools 
       // Built anew even after the head start's build: the index may answer now where it did not then.
       const detail = await episodesFromTorrents(id).catch(() => null);
       if (detail) return detail;
-      throw outcome.error instanceof Error ? outcome.error : new Error(failureMessage(outcome.error) || SHOW_INFO_FAILED);
+      throw outcome.error instanceof Error
+        ? outcome.error
+        : new Error(failureMessage(outcome.error) || SHOW_INFO_FAILED);
     }
     if (outcome.value === null) throw new Error(SHOW_NOT_FOUND);
 

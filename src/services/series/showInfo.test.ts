@@ -61,7 +61,9 @@ describe('requestShowInfo', () => {
 
   it('waits 800 ms before the second attempt, which has 30 s', async () => {
     let calls = 0;
-    const { http, info } = client(() => (calls++ === 0 ? Promise.reject(new Error('network down')) : Promise.resolve('ok')));
+    const { http, info } = client(() =>
+      calls++ === 0 ? Promise.reject(new Error('network down')) : Promise.resolve('ok'),
+    );
     expect(await outcome(info.requestShowInfo('/x'))).toEqual({ value: 'ok' });
     expect(http.requests.map((request) => [request.at - START, request.timeoutMs])).toEqual([
       [0, 20_000],
@@ -73,7 +75,8 @@ describe('requestShowInfo', () => {
     let calls = 0;
     const { info } = client(() => Promise.reject(new Error(calls++ % 2 === 0 ? 'timed out' : 'HTTP 503')));
     // Three calls: three time-outs counted, the 503s not; the breaker is still closed.
-    for (let call = 0; call < 3; call += 1) expect(await outcome(info.requestShowInfo('/x'))).toEqual({ error: 'HTTP 503' });
+    for (let call = 0; call < 3; call += 1)
+      expect(await outcome(info.requestShowInfo('/x'))).toEqual({ error: 'HTTP 503' });
     // The fourth time-out opens it: the call fails with its own last failure.
     expect(await outcome(info.requestShowInfo('/x', { attempts: 1 }))).toEqual({ error: TOO_SLOW });
     expect(await outcome(info.requestShowInfo('/x'))).toEqual({ error: UNREACHABLE });

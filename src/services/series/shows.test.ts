@@ -33,7 +33,18 @@ describe('toShow', () => {
       externals: { imdb: 'tt0123456' },
     });
     expect(Object.keys(show)).toEqual([
-      'id', 'imdbId', 'title', 'year', 'summary', 'poster', 'posterLarge', 'genres', 'language', 'rating', 'status', 'network',
+      'id',
+      'imdbId',
+      'title',
+      'year',
+      'summary',
+      'poster',
+      'posterLarge',
+      'genres',
+      'language',
+      'rating',
+      'status',
+      'network',
     ]);
     expect(show).toEqual({
       id: 41,
@@ -53,7 +64,14 @@ describe('toShow', () => {
 
   it('fills gaps with the defaults and falls back to the medium image and the web channel', () => {
     expect(
-      toShow({ id: 3, name: 'Bare', premiered: null, rating: { average: null }, image: { medium: 'm' }, webChannel: { name: 'Web' } }),
+      toShow({
+        id: 3,
+        name: 'Bare',
+        premiered: null,
+        rating: { average: null },
+        image: { medium: 'm' },
+        webChannel: { name: 'Web' },
+      }),
     ).toEqual({
       id: 3,
       imdbId: '',
@@ -92,7 +110,9 @@ describe('placeholderShow', () => {
   });
 
   it('keeps the entry title and screenshot', () => {
-    expect(placeholderShow({ ...entry, imdbId: '12345678', title: 'Dock Street', shot: 'https://s.test/1.jpg' })).toMatchObject({
+    expect(
+      placeholderShow({ ...entry, imdbId: '12345678', title: 'Dock Street', shot: 'https://s.test/1.jpg' }),
+    ).toMatchObject({
       id: -12345678,
       imdbId: 'tt12345678',
       title: 'Dock Street',

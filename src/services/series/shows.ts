@@ -23,7 +23,9 @@ export function toShow(raw: unknown): Show {
   const image = recordField(record, 'image');
   const year = Number.parseInt(textField(record, 'premiered').slice(0, 4), 10);
   const average = recordField(record, 'rating').average;
-  const genres = Array.isArray(record.genres) ? record.genres.filter((genre): genre is string => typeof genre === 'string') : [];
+  const genres = Array.isArray(record.genres)
+    ? record.genres.filter((genre): genre is string => typeof genre === 'string')
+    : [];
   return {
     id: numberField(record, 'id'),
     imdbId: textField(recordField(record, 'externals'), 'imdb'),

@@ -12,7 +12,10 @@ function setup() {
 }
 
 const show = (showId: number | string, poster?: string) =>
-  ({ showId, title: `Show ${showId}`, payload: '{}', ...(poster === undefined ? {} : { poster }) }) as Omit<FollowRecord, 'addedAt'>;
+  ({ showId, title: `Show ${showId}`, payload: '{}', ...(poster === undefined ? {} : { poster }) }) as Omit<
+    FollowRecord,
+    'addedAt'
+  >;
 
 describe('follows', () => {
   it('lists newest first; following again leaves one record with the new time', async () => {

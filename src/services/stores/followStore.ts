@@ -41,7 +41,11 @@ export function createFollowStore({ store, clock, activeProfileId }: PerProfileS
       const showId = toId(rawShowId);
       const records = read(storeKey);
       if (!records.some((existing) => existing.showId === showId)) return;
-      writeJson(store, storeKey, records.filter((existing) => existing.showId !== showId));
+      writeJson(
+        store,
+        storeKey,
+        records.filter((existing) => existing.showId !== showId),
+      );
     },
   };
 }

@@ -106,7 +106,11 @@ export function createHistoryStore({ store, clock, activeProfileId }: PerProfile
 
     async remove(entryKey) {
       const storeKey = key();
-      writeJson(store, storeKey, Object.fromEntries(Object.entries(read()).filter(([candidate]) => candidate !== entryKey)));
+      writeJson(
+        store,
+        storeKey,
+        Object.fromEntries(Object.entries(read()).filter(([candidate]) => candidate !== entryKey)),
+      );
     },
   };
 }

@@ -24,5 +24,9 @@ export function myListKey(profileId: number): string {
 
 /** Every key a profile owns; deleting the profile removes them all. */
 export function profileOwnedKeys(profileId: number): string[] {
-  return [...PER_PROFILE_STORES.map((store) => perProfileKey(profileId, store)), progressKey(profileId), myListKey(profileId)];
+  return [
+    ...PER_PROFILE_STORES.map((store) => perProfileKey(profileId, store)),
+    progressKey(profileId),
+    myListKey(profileId),
+  ];
 }

@@ -7,7 +7,11 @@ function setup() {
   const store = createMemoryStore();
   let seconds = 100;
   let profile = 1;
-  const playlists = createPlaylistStore({ store, clock: { now: () => seconds * 1000 }, activeProfileId: () => profile });
+  const playlists = createPlaylistStore({
+    store,
+    clock: { now: () => seconds * 1000 },
+    activeProfileId: () => profile,
+  });
   return {
     store,
     playlists,
@@ -34,7 +38,12 @@ describe('playlists', () => {
 
   it('create normalises the name and gives an empty playlist', async () => {
     const { playlists } = setup();
-    await expect(playlists.create('  Friday   night  ')).resolves.toEqual({ id: 1, name: 'Friday night', count: 0, posters: [] });
+    await expect(playlists.create('  Friday   night  ')).resolves.toEqual({
+      id: 1,
+      name: 'Friday night',
+      count: 0,
+      posters: [],
+    });
     expect((await playlists.create('x'.repeat(70))).name).toHaveLength(60);
   });
 

@@ -83,7 +83,11 @@ export function createPlaylistStore({ store, clock, activeProfileId }: PerProfil
       if (!playlists.some((playlist) => playlist.id === id)) throw new Error('Playlist not found');
       const name = normalizeDisplayName(rawName, NAME_LIMIT, 'playlist');
       if (playlists.some((playlist) => playlist.id !== id && sameName(playlist.name, name))) throw duplicateName(name);
-      writeJson(store, storeKey, playlists.map((playlist) => (playlist.id === id ? { ...playlist, name } : playlist)));
+      writeJson(
+        store,
+        storeKey,
+        playlists.map((playlist) => (playlist.id === id ? { ...playlist, name } : playlist)),
+      );
     },
 
     async delete(rawId) {
@@ -91,7 +95,11 @@ export function createPlaylistStore({ store, clock, activeProfileId }: PerProfil
       const id = toId(rawId);
       const playlists = read(storeKey);
       if (!playlists.some((playlist) => playlist.id === id)) return;
-      writeJson(store, storeKey, playlists.filter((playlist) => playlist.id !== id));
+      writeJson(
+        store,
+        storeKey,
+        playlists.filter((playlist) => playlist.id !== id),
+      );
     },
 
     async items(rawId) {
@@ -114,7 +122,11 @@ export function createPlaylistStore({ store, clock, activeProfileId }: PerProfil
       };
       // Adding again moves the item to the newest place instead of listing it twice.
       const items = [...playlist.items.filter((existing) => existing.key !== item.key), added];
-      writeJson(store, storeKey, playlists.map((candidate) => (candidate === playlist ? { ...playlist, items } : candidate)));
+      writeJson(
+        store,
+        storeKey,
+        playlists.map((candidate) => (candidate === playlist ? { ...playlist, items } : candidate)),
+      );
     },
 
     async remove(rawId, itemKey) {
@@ -124,7 +136,11 @@ export function createPlaylistStore({ store, clock, activeProfileId }: PerProfil
       const playlist = playlists.find((candidate) => candidate.id === id);
       if (!playlist) return;
       const items = playlist.items.filter((existing) => existing.key !== itemKey);
-      writeJson(store, storeKey, playlists.map((candidate) => (candidate === playlist ? { ...playlist, items } : candidate)));
+      writeJson(
+        store,
+        storeKey,
+        playlists.map((candidate) => (candidate === playlist ? { ...playlist, items } : candidate)),
+      );
     },
 
     async membership(itemKey) {

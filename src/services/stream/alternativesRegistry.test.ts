@@ -19,16 +19,38 @@ function torrent(hash: string, fields: Partial<MovieTorrent> = {}): MovieTorrent
 }
 
 function episodeSource(hash: string, fields: Partial<EpisodeSource> = {}): EpisodeSource {
-  return { quality: '720p', codec: 'x264', size: '', sizeBytes: 0, seeds: 1, peers: 2, hash, magnet: `m:${hash}`, release: '', ...fields };
+  return {
+    quality: '720p',
+    codec: 'x264',
+    size: '',
+    sizeBytes: 0,
+    seeds: 1,
+    peers: 2,
+    hash,
+    magnet: `m:${hash}`,
+    release: '',
+    ...fields,
+  };
 }
 
 describe('registerAlternatives', () => {
-  it('turns a movie\'s torrents into sources scoped to the movie, looked up by any hash in any case', () => {
+  it("turns a movie's torrents into sources scoped to the movie, looked up by any hash in any case", () => {
     const registry = createAlternativesRegistry();
-    registry.register({ movieId: 42, torrents: [torrent('AAAA'), torrent('bbbb', { quality: '720p', type: 'web', videoCodec: '' })] });
+    registry.register({
+      movieId: 42,
+      torrents: [torrent('AAAA'), torrent('bbbb', { quality: '720p', type: 'web', videoCodec: '' })],
+    });
     const list = registry.lookup('aaaa');
     expect(list).toEqual([
-      { hash: 'AAAA', magnet: 'magnet:?xt=urn:btih:AAAA', name: '1080p bluray x264', quality: '1080p', seeds: 3, peers: 4, scope: 'movie:42' },
+      {
+        hash: 'AAAA',
+        magnet: 'magnet:?xt=urn:btih:AAAA',
+        name: '1080p bluray x264',
+        quality: '1080p',
+        seeds: 3,
+        peers: 4,
+        scope: 'movie:42',
+      },
       expect.objectContaining({ hash: 'bbbb', name: '720p web ', scope: 'movie:42' }),
     ]);
     expect(registry.lookup('BBBB')).toBe(list);
@@ -36,7 +58,10 @@ describe('registerAlternatives', () => {
 
   it('names an episode source by its release, else quality and codec', () => {
     const registry = createAlternativesRegistry();
-    registry.register({ showId: 9, sources: [episodeSource('a1', { release: 'Show.S01E01-GRP' }), episodeSource('b1')] });
+    registry.register({
+      showId: 9,
+      sources: [episodeSource('a1', { release: 'Show.S01E01-GRP' }), episodeSource('b1')],
+    });
     expect(registry.lookup('a1')?.map((entry) => [entry.name, entry.scope])).toEqual([
       ['Show.S01E01-GRP', 'show:9'],
       ['720p x264', 'show:9'],
@@ -52,10 +77,7 @@ describe('registerAlternatives', () => {
 
   it('drops the earliest-registered keys when it passes its bound, keeping first places', () => {
     const registry = createAlternativesRegistry();
-    const pair = (index: number) => [
-      source('x', { hash: `a${index}` }),
-      source('x', { hash: `b${index}` }),
-    ];
+    const pair = (index: number) => [source('x', { hash: `a${index}` }), source('x', { hash: `b${index}` })];
     for (let index = 0; index < REGISTRY_MAX_KEYS / 2; index += 1) registry.register(pair(index));
     // Registering the first title again does not move its keys to the back.
     registry.register(pair(0));

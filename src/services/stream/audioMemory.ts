@@ -39,7 +39,11 @@ export function readAudioMemory(store: KeyValueStore): AudioMemory {
     parsed = null;
   }
   if (!isRecord(parsed)) return emptyAudioMemory();
-  return { bad: textRecord(parsed.bad), badGroup: textRecord(parsed.badGroup), goodGroup: goodRecord(parsed.goodGroup) };
+  return {
+    bad: textRecord(parsed.bad),
+    badGroup: textRecord(parsed.badGroup),
+    goodGroup: goodRecord(parsed.goodGroup),
+  };
 }
 
 function trimOldest(record: Record<string, unknown>, cap: number): void {

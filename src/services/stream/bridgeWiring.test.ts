@@ -46,7 +46,15 @@ function bridgeWith(isNative: boolean, torrentStart: (magnet: string) => Promise
 function stubMediaServer() {
   const fetch = vi.fn(async (url: string) => {
     const audioPlayable = !url.includes(FULL);
-    return new Response(JSON.stringify({ direct: true, audioTracks: [], chapters: [], audio: audioPlayable ? 'aac' : 'ac3', audioPlayable }));
+    return new Response(
+      JSON.stringify({
+        direct: true,
+        audioTracks: [],
+        chapters: [],
+        audio: audioPlayable ? 'aac' : 'ac3',
+        audioPlayable,
+      }),
+    );
   });
   vi.stubGlobal('fetch', fetch);
   return fetch;
@@ -59,7 +67,7 @@ afterEach(() => {
 });
 
 describe('torrent of the phone bridge', () => {
-  it('on the phone, switches a listed movie\'s unplayable source to the one that plays', async () => {
+  it("on the phone, switches a listed movie's unplayable source to the one that plays", async () => {
     const fetch = stubMediaServer();
     const { bridge, native } = bridgeWith(true, async (magnet) => pathOf(magnet));
     const page = await bridge.yts.list({});
@@ -107,7 +115,12 @@ describe('torrent of the phone bridge, for episodes', () => {
     httpGetText: async () => ({ status: 404, body: '' }),
     httpGetJson: async (url) => {
       if (url.includes('/shows/')) {
-        return { id: 77, name: 'Night Harbour', externals: { imdb: 'tt7654321' }, _embedded: { episodes: [{ season: 1, number: 1 }] } };
+        return {
+          id: 77,
+          name: 'Night Harbour',
+          externals: { imdb: 'tt7654321' },
+          _embedded: { episodes: [{ season: 1, number: 1 }] },
+        };
       }
       if (url.includes('/api/get-torrents') && url.includes('imdb_id=7654321')) {
         const release = (hash: string, name: string) => ({
@@ -121,7 +134,10 @@ describe('torrent of the phone bridge, for episodes', () => {
         });
         return {
           torrents_count: 2,
-          torrents: [release(FULL, 'Night.Harbour.S01E01.1080p.WEB.x264-AAA.mkv'), release(SMALL, 'Night.Harbour.S01E01.720p.WEB.x264-BBB.mkv')],
+          torrents: [
+            release(FULL, 'Night.Harbour.S01E01.1080p.WEB.x264-AAA.mkv'),
+            release(SMALL, 'Night.Harbour.S01E01.720p.WEB.x264-BBB.mkv'),
+          ],
         };
       }
       throw new Error('HTTP 404');

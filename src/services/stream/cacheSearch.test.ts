@@ -17,9 +17,19 @@ function movieTorrent(hash: string, quality = '1080p') {
 
 describe('findCachedAlternatives', () => {
   it('builds unscoped sources from a cached movie list page, matching the hash in any case', () => {
-    const store = createMemoryStore({ 'pv:cache:yts:["",1]': moviePage(movieTorrent(A.toUpperCase()), movieTorrent(B, '720p')) });
+    const store = createMemoryStore({
+      'pv:cache:yts:["",1]': moviePage(movieTorrent(A.toUpperCase()), movieTorrent(B, '720p')),
+    });
     expect(findCachedAlternatives(store, A)).toEqual([
-      { hash: A, magnet: `m:${A.toUpperCase()}`, name: '1080p web x264', quality: '1080p', seeds: 2, peers: 1, scope: '' },
+      {
+        hash: A,
+        magnet: `m:${A.toUpperCase()}`,
+        name: '1080p web x264',
+        quality: '1080p',
+        seeds: 2,
+        peers: 1,
+        scope: '',
+      },
       { hash: B, magnet: `m:${B}`, name: '720p web x264', quality: '720p', seeds: 2, peers: 1, scope: '' },
     ]);
   });
@@ -30,7 +40,11 @@ describe('findCachedAlternatives', () => {
       v: {
         show: { id: 77 },
         episodes: [
-          { season: 1, number: 1, torrents: [{ hash: C, magnet: 'm:c', quality: '720p', codec: 'x264', seeds: 1, peers: 0, release: '' }] },
+          {
+            season: 1,
+            number: 1,
+            torrents: [{ hash: C, magnet: 'm:c', quality: '720p', codec: 'x264', seeds: 1, peers: 0, release: '' }],
+          },
           {
             season: 1,
             number: 2,
@@ -61,7 +75,15 @@ describe('findCachedAlternatives', () => {
   it.each([
     ['another family of keys', { 'pv:cache:series:show:1': moviePage(movieTorrent(A), movieTorrent(B)) }],
     ['a record without magnet', { 'pv:cache:yts:x': moviePage({ hash: A }, movieTorrent(B)) }],
-    ['nesting too deep', { 'pv:cache:yts:x': JSON.stringify({ t: 1, v: { a: { b: { c: { d: { e: { f: [movieTorrent(A), movieTorrent(B)] } } } } } } }) }],
+    [
+      'nesting too deep',
+      {
+        'pv:cache:yts:x': JSON.stringify({
+          t: 1,
+          v: { a: { b: { c: { d: { e: { f: [movieTorrent(A), movieTorrent(B)] } } } } } },
+        }),
+      },
+    ],
   ])('finds nothing in %s', (_label, entries) => {
     expect(findCachedAlternatives(createMemoryStore(entries), A)).toBeNull();
   });

@@ -82,7 +82,10 @@ export function findCachedAlternatives(store: KeyValueStore, infohash: string): 
       if (!list) continue;
       const scope = isShow ? `show:${key.slice(SHOW_DETAIL_CACHE_PREFIX.length)}` : '';
       const sources = list
-        .filter((item): item is JsonRecord => isRecord(item) && hasMagnet(item) && typeof item.hash === 'string' && item.hash !== '')
+        .filter(
+          (item): item is JsonRecord =>
+            isRecord(item) && hasMagnet(item) && typeof item.hash === 'string' && item.hash !== '',
+        )
         .map((record) => toSource(record, scope));
       if (sources.length > 1) return sources;
     }

@@ -1,5 +1,10 @@
 /** The stream start with the audio check; everything else here is its parts. */
-export { createStreamStarter, SWITCH_TOAST, type StreamStarterInstance, type StreamStarterSeams } from './streamStarter';
+export {
+  createStreamStarter,
+  SWITCH_TOAST,
+  type StreamStarterInstance,
+  type StreamStarterSeams,
+} from './streamStarter';
 export { toAlternativeSources } from './alternativesRegistry';
 export { SHOW_DETAIL_CACHE_PREFIX, MOVIE_PAGE_CACHE_PREFIX } from './cacheSearch';
 export { showServiceToast } from './serviceToast';

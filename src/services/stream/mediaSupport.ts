@@ -26,7 +26,9 @@ export async function reportAudioSupport(
 ): Promise<void> {
   try {
     const surface = createVideoSurface();
-    const codecs = AUDIO_SUPPORT_TYPES.filter(([, mediaType]) => surface.canPlayType(mediaType) !== '').map(([codec]) => codec);
+    const codecs = AUDIO_SUPPORT_TYPES.filter(([, mediaType]) => surface.canPlayType(mediaType) !== '').map(
+      ([codec]) => codec,
+    );
     await native.setAudioSupport({ codecs });
   } catch {
     // Without the report the native side assumes the least; playback still works.

@@ -25,7 +25,9 @@ function seams(answer: () => Promise<TextAnswer>, stats: () => Promise<NativeTor
 }
 
 const flowing: NativeTorrentStats = { active: true, fileProgress: 0.01, downloadSpeed: 1000, peers: 3 };
-const json = (body: unknown, status = 200) => async () => ({ status, body: JSON.stringify(body) });
+const json =
+  (body: unknown, status = 200) =>
+  async () => ({ status, body: JSON.stringify(body) });
 const never = () => new Promise<TextAnswer>(() => undefined);
 
 beforeEach(() => {
@@ -38,15 +40,34 @@ afterEach(() => {
 describe('probeStream', () => {
   it('asks the media server for the started stream and reads the audio fields', async () => {
     const { probe, fetch } = seams(json({ ...INFO, audio: 'ac3', video: 'h264', audioPlayable: false }));
-    await expect(probeStream(probe, STARTED)).resolves.toEqual({ audio: 'ac3', video: 'h264', playable: false, unknown: false });
-    expect(fetch).toHaveBeenCalledWith('http://127.0.0.1:8123/info/torrent/aaaa/0', { signal: expect.any(AbortSignal) });
+    await expect(probeStream(probe, STARTED)).resolves.toEqual({
+      audio: 'ac3',
+      video: 'h264',
+      playable: false,
+      unknown: false,
+    });
+    expect(fetch).toHaveBeenCalledWith('http://127.0.0.1:8123/info/torrent/aaaa/0', {
+      signal: expect.any(AbortSignal),
+    });
   });
 
   it.each([
-    ['playable audio', { audioPlayable: true, audio: 'aac' }, { audio: 'aac', video: '', playable: true, unknown: false }],
+    [
+      'playable audio',
+      { audioPlayable: true, audio: 'aac' },
+      { audio: 'aac', video: '', playable: true, unknown: false },
+    ],
     ['no verdict', {}, { audio: '', video: '', playable: true, unknown: false }],
-    ['audio the server converts', { audioPlayable: false, converted: true, audio: 'dts' }, { audio: 'dts', video: '', playable: true, unknown: false }],
-    ['a file it could not inspect', { probed: false, audioPlayable: false }, { audio: '', video: '', playable: false, unknown: true }],
+    [
+      'audio the server converts',
+      { audioPlayable: false, converted: true, audio: 'dts' },
+      { audio: 'dts', video: '', playable: true, unknown: false },
+    ],
+    [
+      'a file it could not inspect',
+      { probed: false, audioPlayable: false },
+      { audio: '', video: '', playable: false, unknown: true },
+    ],
   ])('reads %s', async (_label, fields, expected) => {
     const { probe } = seams(json({ ...INFO, ...fields }));
     await expect(probeStream(probe, STARTED)).resolves.toEqual(expected);

@@ -58,7 +58,10 @@ export function parseInfoAnswer(body: string): InfoAnswer | null {
 
 class CheckAborted extends Error {}
 
-export async function probeStream({ native, fetch: fetcher, clock }: ProbeSeams, started: StreamStartResult): Promise<AudioCheck | null> {
+export async function probeStream(
+  { native, fetch: fetcher, clock }: ProbeSeams,
+  started: StreamStartResult,
+): Promise<AudioCheck | null> {
   const startedAt = clock.now();
   let dead = false;
   let finished = false;

@@ -28,7 +28,11 @@ describe('rankSources', () => {
     ['a current source without quality', source('c', { quality: '' })],
     ['an SD current source', source('c', { quality: 'SD' })],
   ])('ranks against 1080p with %s', (_label, current) => {
-    const list = [source('x', { quality: '720p' }), source('y', { quality: '1080p' }), source('z', { quality: '2160p' })];
+    const list = [
+      source('x', { quality: '720p' }),
+      source('y', { quality: '1080p' }),
+      source('z', { quality: '2160p' }),
+    ];
     expect(ids(rankSources(list, current, emptyAudioMemory(), open))).toEqual(['y', 'x', 'z']);
   });
 

@@ -11,7 +11,8 @@ afterEach(() => {
 
 describe('showServiceToast', () => {
   it('joins the existing toast container and leaves after 6 s', () => {
-    document.body.innerHTML = '<div id="root"><div class="toast-container"><div class="toast error">x</div></div></div>';
+    document.body.innerHTML =
+      '<div id="root"><div class="toast-container"><div class="toast error">x</div></div></div>';
     showServiceToast(document, 'Switching');
     const toasts = document.querySelectorAll('.toast-container .toast');
     expect(toasts).toHaveLength(2);

@@ -1,5 +1,13 @@
 import { describe, expect, it } from 'vitest';
-import { audioClass, groupKey, hasHevcTag, isLegacyFormat, magnetInfohash, qualityRank, releaseGroup } from './sourceNames';
+import {
+  audioClass,
+  groupKey,
+  hasHevcTag,
+  isLegacyFormat,
+  magnetInfohash,
+  qualityRank,
+  releaseGroup,
+} from './sourceNames';
 
 describe('releaseGroup', () => {
   it.each([

@@ -24,7 +24,9 @@ function scriptedPhone(script: {
   };
   const pathOf = (magnet: string) => `/torrent/${magnet.slice(20, 60).toLowerCase()}/0`;
   const native = {
-    torrentStart: vi.fn(({ magnet }: { magnet: string }) => answer(script.starts?.[magnet], () => ({ streamPath: pathOf(magnet) }))),
+    torrentStart: vi.fn(({ magnet }: { magnet: string }) =>
+      answer(script.starts?.[magnet], () => ({ streamPath: pathOf(magnet) })),
+    ),
     torrentStop: vi.fn(async () => undefined),
     torrentStats: vi.fn(async () => script.stats ?? { active: true, fileProgress: 0.2, downloadSpeed: 5000, peers: 4 }),
     getPort: vi.fn(async () => ({ port: 9000 })),
@@ -93,7 +95,10 @@ describe('startPlayableStream', () => {
   it('plays a playable requested source after the check and records its release group as good', async () => {
     const requested = source('a', { name: 'Show.S01E01.1080p-GRP', scope: 'show:5' });
     const phone = scriptedPhone({ info: { [pathOf(requested).streamPath]: { audio: 'aac', audioPlayable: true } } });
-    phone.store.setItem(AUDIO_MEMORY_KEY, JSON.stringify({ bad: {}, badGroup: { 'show:5|grp': 'dts' }, goodGroup: { 'show:5|grp': 1 } }));
+    phone.store.setItem(
+      AUDIO_MEMORY_KEY,
+      JSON.stringify({ bad: {}, badGroup: { 'show:5|grp': 'dts' }, goodGroup: { 'show:5|grp': 1 } }),
+    );
     phone.starter.registerAlternatives([requested, source('b', { scope: 'show:5' })]);
 
     await expect(phone.starter.startPlayableStream(requested.magnet)).resolves.toEqual(pathOf(requested));
@@ -114,7 +119,10 @@ describe('startPlayableStream', () => {
     ]);
     expect(toasts()).toEqual(['Switching to a version your phone can play audio for']);
     expect(phone.memory()?.bad).toEqual({ [full.hash]: 'ac3' });
-    expect(phone.lines).toEqual(["[pv] ac3 audio can't be played here (1080p bluray x264)", '[pv] playing 720p bluray x264 instead']);
+    expect(phone.lines).toEqual([
+      "[pv] ac3 audio can't be played here (1080p bluray x264)",
+      '[pv] playing 720p bluray x264 instead',
+    ]);
     expect(phone.native.torrentStop).not.toHaveBeenCalled();
   });
 
@@ -140,8 +148,19 @@ describe('startPlayableStream', () => {
 
   it('finds the other versions in a cached list page when none were registered', async () => {
     const phone = scriptedPhone({ info: { [pathOf(full).streamPath]: UNPLAYABLE } });
-    const torrents = movie.map((entry) => ({ quality: entry.quality, type: 'bluray', videoCodec: 'x264', hash: entry.hash, magnet: entry.magnet, seeds: entry.seeds, peers: 1 }));
-    phone.store.setItem('pv:cache:yts:["",1,24,"","","date_added",0]', JSON.stringify({ t: 0, v: { movies: [{ id: 3, torrents }] } }));
+    const torrents = movie.map((entry) => ({
+      quality: entry.quality,
+      type: 'bluray',
+      videoCodec: 'x264',
+      hash: entry.hash,
+      magnet: entry.magnet,
+      seeds: entry.seeds,
+      peers: 1,
+    }));
+    phone.store.setItem(
+      'pv:cache:yts:["",1,24,"","","date_added",0]',
+      JSON.stringify({ t: 0, v: { movies: [{ id: 3, torrents }] } }),
+    );
 
     await expect(phone.starter.startPlayableStream(full.magnet)).resolves.toEqual(pathOf(small));
   });
@@ -150,7 +169,10 @@ describe('startPlayableStream', () => {
     const grouped = source('9', { name: 'Movie.720p-GRP', quality: '720p' });
     const phone = scriptedPhone({
       info: { [pathOf(full).streamPath]: UNPLAYABLE },
-      probes: { [small.magnet]: new Error('timed out'), [grouped.magnet]: { probed: false, audioPlayable: false, audio: '', video: '' } },
+      probes: {
+        [small.magnet]: new Error('timed out'),
+        [grouped.magnet]: { probed: false, audioPlayable: false, audio: '', video: '' },
+      },
     });
     phone.starter.registerAlternatives([full, small, grouped]);
 
@@ -158,11 +180,20 @@ describe('startPlayableStream', () => {
     expect(phone.started()).toEqual([full.magnet]);
     expect(toasts()).toEqual([SWITCH_TOAST]);
     expect(phone.lines).toContain('[pv] probe of 720p bluray x264 failed: timed out');
-    expect(phone.starter.rankAlternatives([small, grouped, source('7', { name: 'Other.720p-GRP' })], full, phone.memory() as AudioMemory)).toEqual([]);
+    expect(
+      phone.starter.rankAlternatives(
+        [small, grouped, source('7', { name: 'Other.720p-GRP' })],
+        full,
+        phone.memory() as AudioMemory,
+      ),
+    ).toEqual([]);
 
     // Ten minutes later they are candidates again.
     vi.setSystemTime(Date.now() + 600_000);
-    expect(phone.starter.rankAlternatives([small, grouped], full, phone.memory() as AudioMemory)).toEqual([small, grouped]);
+    expect(phone.starter.rankAlternatives([small, grouped], full, phone.memory() as AudioMemory)).toEqual([
+      small,
+      grouped,
+    ]);
   });
 
   it('starts the requested source now when it was skipped as bad and no candidate answers', async () => {
@@ -235,7 +266,10 @@ describe('startPlayableStream', () => {
     expect(await outcome).toEqual(new Error('Cancelled'));
     expect(phone.started()).toEqual([]);
     expect(phone.store.getItem(AUDIO_MEMORY_KEY)).toBe(before);
-    expect(phone.starter.rankAlternatives(movie, full, { bad: {}, badGroup: {}, goodGroup: {} })).toEqual([small, huge]);
+    expect(phone.starter.rankAlternatives(movie, full, { bad: {}, badGroup: {}, goodGroup: {} })).toEqual([
+      small,
+      huge,
+    ]);
   });
 
   it('lets a newer start supersede an older one without stopping the newer stream', async () => {
@@ -266,7 +300,10 @@ describe('startPlayableStream', () => {
 
   it('stops a replacement stream that answered after the stop', async () => {
     const replacement = deferred<StreamStartResult>();
-    const phone = scriptedPhone({ info: { [pathOf(full).streamPath]: UNPLAYABLE }, starts: { [small.magnet]: replacement.promise } });
+    const phone = scriptedPhone({
+      info: { [pathOf(full).streamPath]: UNPLAYABLE },
+      starts: { [small.magnet]: replacement.promise },
+    });
     phone.starter.registerAlternatives(movie);
 
     const start = phone.starter.startPlayableStream(full.magnet).catch((error: unknown) => error);
@@ -309,7 +346,10 @@ describe('startPlayableStream', () => {
 
   it('neither searches the cache nor learns for a magnet without a hex infohash', async () => {
     const magnet = 'magnet:?xt=urn:btih:MFRGGZDFMZTWQ2LKNNWG23TPOBYXE43U&dn=x';
-    const phone = scriptedPhone({ starts: { [magnet]: { streamPath: '/torrent/x/0' } }, info: { '/torrent/x/0': UNPLAYABLE } });
+    const phone = scriptedPhone({
+      starts: { [magnet]: { streamPath: '/torrent/x/0' } },
+      info: { '/torrent/x/0': UNPLAYABLE },
+    });
     const keys = vi.spyOn(phone.store, 'keys');
 
     await expect(phone.starter.startPlayableStream(magnet)).resolves.toEqual({ streamPath: '/torrent/x/0' });

@@ -47,7 +47,11 @@ export interface StreamStarterSeams {
 }
 
 export interface StreamStarterInstance extends StreamStarter {
-  rankAlternatives(list: readonly AlternativeSource[], current: AlternativeSource | null, memory: AudioMemory): AlternativeSource[];
+  rankAlternatives(
+    list: readonly AlternativeSource[],
+    current: AlternativeSource | null,
+    memory: AudioMemory,
+  ): AlternativeSource[];
   canPlayHevc(): boolean;
 }
 
@@ -110,7 +114,8 @@ export function createStreamStarter(seams: StreamStarterSeams): StreamStarterIns
     let current = currentOf(list);
 
     let started: StreamStartResult | null = null;
-    const skipRequested = list !== null && (isKnownBadHash(memory, hash) || isKnownBadGroup(memory, current && groupKey(current)));
+    const skipRequested =
+      list !== null && (isKnownBadHash(memory, hash) || isKnownBadGroup(memory, current && groupKey(current)));
     if (!skipRequested) {
       started = await nativeStart(magnet);
       const audio = await check(started);
@@ -142,10 +147,12 @@ export function createStreamStarter(seams: StreamStarterSeams): StreamStarterIns
 
     const answers = await Promise.all(
       candidates.map((candidate) =>
-        native.probeMagnet({ magnet: candidate.magnet, timeoutMs: CANDIDATE_PROBE_TIMEOUT_MS }).catch((error: unknown) => {
-          log(`[pv] probe of ${candidate.name} failed: ${messageOf(error)}`);
-          return null;
-        }),
+        native
+          .probeMagnet({ magnet: candidate.magnet, timeoutMs: CANDIDATE_PROBE_TIMEOUT_MS })
+          .catch((error: unknown) => {
+            log(`[pv] probe of ${candidate.name} failed: ${messageOf(error)}`);
+            return null;
+          }),
       ),
     );
     test();

@@ -12,5 +12,14 @@ export function magnetOf(hash: string): string {
 
 export function source(id: string, fields: Partial<AlternativeSource> = {}): AlternativeSource {
   const hash = hashOf(id);
-  return { hash, magnet: magnetOf(hash), name: `${id} 1080p`, quality: '1080p', seeds: 10, peers: 5, scope: 'movie:1', ...fields };
+  return {
+    hash,
+    magnet: magnetOf(hash),
+    name: `${id} 1080p`,
+    quality: '1080p',
+    seeds: 10,
+    peers: 5,
+    scope: 'movie:1',
+    ...fields,
+  };
 }

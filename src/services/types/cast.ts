@@ -26,6 +26,4 @@ export interface CastStatus {
 }
 
 export type CastControl =
-  | { action: 'play' | 'pause' | 'mute' }
-  | { action: 'seek'; value: number }
-  | { action: 'volume'; value: number };
+  { action: 'play' | 'pause' | 'mute' } | { action: 'seek'; value: number } | { action: 'volume'; value: number };

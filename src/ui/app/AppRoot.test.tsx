@@ -37,7 +37,14 @@ vi.mock('../../playback/Player', () => ({
 }));
 
 const movie = (id: number, over: Partial<LibraryMovie> = {}): LibraryMovie =>
-  ({ id, title: `Movie ${id}`, genres: '["Family"]', filePath: `/movies/${id}.mkv`, isInMyList: 0, ...over }) as LibraryMovie;
+  ({
+    id,
+    title: `Movie ${id}`,
+    genres: '["Family"]',
+    filePath: `/movies/${id}.mkv`,
+    isInMyList: 0,
+    ...over,
+  }) as LibraryMovie;
 
 interface Deferred<T> {
   promise: Promise<T>;
@@ -135,7 +142,9 @@ const props = (): PageAreaProps => {
   return page;
 };
 const tab = (label: string) =>
-  [...document.querySelectorAll<HTMLElement>('.navbar-nav .nav-link')].find((element) => element.textContent === label) as HTMLElement;
+  [...document.querySelectorAll<HTMLElement>('.navbar-nav .nav-link')].find(
+    (element) => element.textContent === label,
+  ) as HTMLElement;
 const modeButton = (mode: 'Online' | 'Offline') => screen.getByTitle(mode === 'Online' ? /^Online:/ : /^Offline:/);
 
 describe('AppRoot start', () => {
@@ -192,7 +201,15 @@ describe('AppRoot start', () => {
 });
 
 describe('AppRoot downloads', () => {
-  const statuses: DownloadItem['status'][] = ['queued', 'metadata', 'downloading', 'paused', 'finalizing', 'done', 'error'];
+  const statuses: DownloadItem['status'][] = [
+    'queued',
+    'metadata',
+    'downloading',
+    'paused',
+    'finalizing',
+    'done',
+    'error',
+  ];
 
   it('polls the download list every 3 s for the badge', async () => {
     vi.useFakeTimers({ shouldAdvanceTime: true });
@@ -278,7 +295,11 @@ describe('AppRoot pages and modes', () => {
   it('a profile change while the settings page shows goes home and reloads the lists', async () => {
     const one: Profile = { id: 1, name: 'Ana', color: '#e50914', avatar: 0, kids: false, hasPin: false };
     const two: Profile = { ...one, id: 2, name: 'Bo' };
-    bridge.profiles = { list: async () => [one, two], active: async () => one, switch: async (id: number) => (id === 1 ? one : two) };
+    bridge.profiles = {
+      list: async () => [one, two],
+      active: async () => one,
+      switch: async (id: number) => (id === 1 ? one : two),
+    };
     await mounted();
     await screen.findByRole('heading', { name: "Who's watching?" });
     fireEvent.click(screen.getByText('Ana'));

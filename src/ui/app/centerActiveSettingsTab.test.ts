@@ -52,7 +52,8 @@ describe('centerActiveSettingsTab', () => {
 
   it('ignores clicks outside the tab strip', () => {
     vi.useFakeTimers();
-    document.body.innerHTML = '<div class="settings-nav"><button class="settings-nav-item active">A</button></div><button id="other">x</button>';
+    document.body.innerHTML =
+      '<div class="settings-nav"><button class="settings-nav-item active">A</button></div><button id="other">x</button>';
     const strip = document.querySelector<HTMLElement>('.settings-nav');
     if (!strip) throw new Error('fixture');
     const scrollTo = vi.fn();

@@ -4,7 +4,9 @@
  */
 import { lazyScreen } from '../shared/lazyScreen';
 
-export const lazyDiscoverPage = lazyScreen(() => import('../movies/DiscoverPage').then((module) => module.DiscoverPage));
+export const lazyDiscoverPage = lazyScreen(() =>
+  import('../movies/DiscoverPage').then((module) => module.DiscoverPage),
+);
 export const lazyPlayer = lazyScreen(() => import('../../playback/Player').then((module) => module.Player));
 
 /** Fetches the split screens once the first screen shows, so opening one later draws at once. */

@@ -47,7 +47,10 @@ describe('fetchLibraryLists', () => {
 
   it('asks for all movies newest first', async () => {
     let asked: unknown;
-    const api = { ...moviesApi([]), getAll: async (options: unknown) => ((asked = options), []) } as unknown as MoviesApi;
+    const api = {
+      ...moviesApi([]),
+      getAll: async (options: unknown) => ((asked = options), []),
+    } as unknown as MoviesApi;
     await fetchLibraryLists(api);
     expect(asked).toEqual({ sortBy: 'dateAdded', order: 'desc' });
   });

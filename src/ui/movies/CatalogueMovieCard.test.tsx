@@ -15,7 +15,11 @@ function renderCard(posterUrl = '') {
     title: 'Night Train',
     year: 2019,
     rating: 6.96,
-    torrents: [torrent({ quality: '720p' }), torrent({ quality: '1080p' }), torrent({ quality: '720p', type: 'bluray' })],
+    torrents: [
+      torrent({ quality: '720p' }),
+      torrent({ quality: '1080p' }),
+      torrent({ quality: '720p', type: 'bluray' }),
+    ],
   });
   const view = render(<CatalogueMovieCard movie={movie} posterUrl={posterUrl} {...handlers} />);
   return { ...view, movie, ...handlers };

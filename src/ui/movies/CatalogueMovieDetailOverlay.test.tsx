@@ -37,7 +37,8 @@ function renderDetails(movie: CatalogueMovie) {
 
 const streamButton = () => screen.getByRole('button', { name: /Stream/ });
 const checkedQuality = () =>
-  (document.querySelector('input[name="torrent"]:checked')?.closest('label')?.querySelector('.torrent-quality')?.textContent) ?? '';
+  document.querySelector('input[name="torrent"]:checked')?.closest('label')?.querySelector('.torrent-quality')
+    ?.textContent ?? '';
 
 afterEach(() => {
   delete window.appBridge;
@@ -47,7 +48,11 @@ describe('CatalogueMovieDetailOverlay', () => {
   it.each<[string, MovieTorrent[], string]>([
     [
       '1080p among 720p, 1080p and 2160p',
-      [torrent({ quality: '720p', peers: 9 }), torrent({ quality: '1080p', peers: 3 }), torrent({ quality: '2160p', peers: 20 })],
+      [
+        torrent({ quality: '720p', peers: 9 }),
+        torrent({ quality: '1080p', peers: 3 }),
+        torrent({ quality: '2160p', peers: 20 }),
+      ],
       '1080p',
     ],
     [
@@ -62,10 +67,17 @@ describe('CatalogueMovieDetailOverlay', () => {
     ],
     [
       'the most shared of two 1080p encodes',
-      [torrent({ quality: '1080p', peers: 2, hash: 'few' }), torrent({ quality: '1080p', peers: 30, hash: 'many', type: 'bluray' })],
+      [
+        torrent({ quality: '1080p', peers: 2, hash: 'few' }),
+        torrent({ quality: '1080p', peers: 30, hash: 'many', type: 'bluray' }),
+      ],
       '1080p',
     ],
-    ['the only torrent when neither 1080p nor 720p exists', [torrent({ quality: '2160p' }), torrent({ quality: '3D', peers: 1 })], '2160p'],
+    [
+      'the only torrent when neither 1080p nor 720p exists',
+      [torrent({ quality: '2160p' }), torrent({ quality: '3D', peers: 1 })],
+      '2160p',
+    ],
   ])('opens with %s selected', (_name, torrents, quality) => {
     install();
     renderDetails(catalogueMovie(1, { torrents }));
@@ -97,9 +109,14 @@ describe('CatalogueMovieDetailOverlay', () => {
 
   it('warns about an HEVC encode only while one is selected', () => {
     install();
-    renderDetails(catalogueMovie(1, {
-      torrents: [torrent({ quality: '1080p', hash: 'plain', videoCodec: 'x264' }), torrent({ quality: '2160p', hash: 'hevc', videoCodec: 'HEVC 10bit' })],
-    }));
+    renderDetails(
+      catalogueMovie(1, {
+        torrents: [
+          torrent({ quality: '1080p', hash: 'plain', videoCodec: 'x264' }),
+          torrent({ quality: '2160p', hash: 'hevc', videoCodec: 'HEVC 10bit' }),
+        ],
+      }),
+    );
     const warning = () => screen.queryByText(/This is an HEVC\/x265 encode/);
     expect(warning()).toBeNull();
     fireEvent.click(screen.getByDisplayValue('hevc'));
@@ -148,7 +165,9 @@ describe('CatalogueMovieDetailOverlay', () => {
     renderDetails(catalogueMovie(1, { trailerCode: 'a b' }));
     await waitFor(() => {
       fireEvent.click(screen.getByRole('button', { name: 'Trailer' }));
-      expect(document.querySelector('.trailer-frame')?.getAttribute('src')).toBe('http://127.0.0.1:8123/trailer?v=a%20b');
+      expect(document.querySelector('.trailer-frame')?.getAttribute('src')).toBe(
+        'http://127.0.0.1:8123/trailer?v=a%20b',
+      );
     });
   });
 
@@ -190,7 +209,11 @@ describe('CatalogueMovieDetailOverlay', () => {
 
 describe('trailerSandbox', () => {
   it.each([
-    ['https://www.youtube-nocookie.com/embed/x', 'http://localhost', 'allow-scripts allow-same-origin allow-presentation'],
+    [
+      'https://www.youtube-nocookie.com/embed/x',
+      'http://localhost',
+      'allow-scripts allow-same-origin allow-presentation',
+    ],
     ['http://127.0.0.1:9000/trailer?v=x', 'http://localhost', 'allow-scripts allow-same-origin allow-presentation'],
     // A page of the app's own origin would otherwise be able to lift its own sandbox.
     ['http://127.0.0.1:9000/trailer?v=x', 'http://127.0.0.1:9000', 'allow-scripts allow-presentation'],

@@ -36,7 +36,12 @@ export function trailerSandbox(frameUrl: string, pageOrigin: string): string {
   }
 }
 
-export function CatalogueMovieDetailOverlay({ movie, onClose, onStream, onDownload }: CatalogueMovieDetailOverlayProps) {
+export function CatalogueMovieDetailOverlay({
+  movie,
+  onClose,
+  onStream,
+  onDownload,
+}: CatalogueMovieDetailOverlayProps) {
   const { mediaPort } = useMedia();
   const proxy = useImageProxy();
   const [selectedHash, setSelectedHash] = useState(() => pickMovieTorrent(movie.torrents)?.hash ?? '');
@@ -55,7 +60,13 @@ export function CatalogueMovieDetailOverlay({ movie, onClose, onStream, onDownlo
 
   return (
     <div className="movie-detail-overlay" onClick={onClose}>
-      <div className="movie-detail" role="dialog" aria-modal="true" aria-label={movie.title} onClick={(e) => e.stopPropagation()}>
+      <div
+        className="movie-detail"
+        role="dialog"
+        aria-modal="true"
+        aria-label={movie.title}
+        onClick={(e) => e.stopPropagation()}
+      >
         <div className="detail-hero">
           {backdrop ? (
             <img className="detail-backdrop" src={backdrop} alt="" />

@@ -28,8 +28,12 @@ vi.mock('../../playback/StreamLauncher', () => ({
   StreamLauncher: ({ stream, onClose, onError }: StreamLauncherProps) => (
     <div className="player-overlay">
       <span>Launching {stream.title}</span>
-      <button type="button" onClick={onClose}>Cancel</button>
-      <button type="button" onClick={() => onError('No source could be started')}>Fail</button>
+      <button type="button" onClick={onClose}>
+        Cancel
+      </button>
+      <button type="button" onClick={() => onError('No source could be started')}>
+        Fail
+      </button>
     </div>
   ),
 }));
@@ -46,7 +50,10 @@ class ManualObserver {
   }
   static reportInRange() {
     for (const observer of ManualObserver.live) {
-      observer.callback([{ isIntersecting: true } as IntersectionObserverEntry], observer as unknown as IntersectionObserver);
+      observer.callback(
+        [{ isIntersecting: true } as IntersectionObserverEntry],
+        observer as unknown as IntersectionObserver,
+      );
     }
   }
 }
@@ -61,7 +68,10 @@ interface Deferred {
  * A scripted catalogue: `answer` gives each page's movies (or throws), or `null` to hold the
  * request until the test settles it.
  */
-function installCatalogue(answer: (query: MovieQuery) => MoviePage | null, options: { languages?: string; mirror?: string } = {}) {
+function installCatalogue(
+  answer: (query: MovieQuery) => MoviePage | null,
+  options: { languages?: string; mirror?: string } = {},
+) {
   const held: Deferred[] = [];
   const list = vi.fn((query: MovieQuery) => {
     try {
@@ -77,7 +87,8 @@ function installCatalogue(answer: (query: MovieQuery) => MoviePage | null, optio
   window.appBridge = {
     media: { getPort: async () => 9000 },
     settings: {
-      get: async (key: string) => (key === 'languages' ? (options.languages ?? '') : key === 'ytsMirror' ? (options.mirror ?? '') : ''),
+      get: async (key: string) =>
+        key === 'languages' ? (options.languages ?? '') : key === 'ytsMirror' ? (options.mirror ?? '') : '',
       set: settingsSet,
     },
     yts: { list },
@@ -154,11 +165,20 @@ describe('DiscoverPage loading', () => {
     });
     renderPage();
     await waitFor(() => expect(cardTitles()).toHaveLength(50));
-    expect(list.mock.calls.map(([q]) => q)).toEqual([1, 2].map((page) => ({
-      query: '', genre: 'all', quality: 'all', sortBy: 'date_added', page, limit: 50,
-    })));
+    expect(list.mock.calls.map(([q]) => q)).toEqual(
+      [1, 2].map((page) => ({
+        query: '',
+        genre: 'all',
+        quality: 'all',
+        sortBy: 'date_added',
+        page,
+        limit: 50,
+      })),
+    );
     expect(screen.queryByText("Couldn't load more.")).toBeNull();
-    expect(screen.getByText(/Stream or download/).textContent).toBe(`Stream or download · ${(1234).toLocaleString()} streamable movies`);
+    expect(screen.getByText(/Stream or download/).textContent).toBe(
+      `Stream or download · ${(1234).toLocaleString()} streamable movies`,
+    );
   });
 
   it('shows "No results" for an empty catalogue and asks nothing more', async () => {
@@ -233,7 +253,10 @@ describe('DiscoverPage filling', () => {
     sentinelFarBelow();
     setLanguagesCache(['fr']);
     // One movie in ten is French: 5 a page.
-    const { list } = installCatalogue(catalogue(1000, (id) => catalogueMovie(id, { language: id % 10 === 0 ? 'fr' : 'en' })), { languages: 'fr' });
+    const { list } = installCatalogue(
+      catalogue(1000, (id) => catalogueMovie(id, { language: id % 10 === 0 ? 'fr' : 'en' })),
+      { languages: 'fr' },
+    );
     renderPage();
     await waitFor(() => expect(cardTitles()).toHaveLength(10));
     expect(screen.getByText('Looking for more titles in your languages...')).toBeTruthy();
@@ -279,7 +302,8 @@ describe('DiscoverPage filters', () => {
     expect(document.querySelector('.yts-skeleton')).toBeNull();
 
     await act(async () => {
-      for (const request of held) request.resolve({ movies: [catalogueMovie(9001)], total: 1, page: request.query.page ?? 1, limit: 50 });
+      for (const request of held)
+        request.resolve({ movies: [catalogueMovie(9001)], total: 1, page: request.query.page ?? 1, limit: 50 });
     });
     expect(cardTitles()).toHaveLength(100);
     expect(cardTitles()).not.toContain('Movie 9001');
@@ -311,7 +335,13 @@ describe('DiscoverPage filters', () => {
     await waitFor(() => expect(cardTitles()).toHaveLength(10));
     const sort = screen.getByLabelText('Sort by');
     expect([...sort.querySelectorAll('option')].map((o) => o.textContent)).toEqual([
-      'Newest Added', 'Release Year', 'Highest Rated', 'Most Downloaded', 'Most Liked', 'Most Seeded', 'Title',
+      'Newest Added',
+      'Release Year',
+      'Highest Rated',
+      'Most Downloaded',
+      'Most Liked',
+      'Most Seeded',
+      'Title',
     ]);
     fireEvent.change(sort, { target: { value: 'seeds' } });
     await waitFor(() => expect(list).toHaveBeenCalledWith(expect.objectContaining({ sortBy: 'seeds', page: 1 })));
@@ -364,10 +394,15 @@ describe('DiscoverPage actions', () => {
     renderPage();
     await waitFor(() => expect(cardTitles()).toHaveLength(3));
     fireEvent.click(screen.getAllByTitle('Download to library')[2] as Element);
-    await waitFor(() => expect(document.querySelector('.toast.success')?.textContent).toBe(
-      'Downloading Movie 3 (1080p). It will appear in your library when finished.',
-    ));
-    expect(downloadsStart).toHaveBeenCalledWith('magnet:?xt=urn:btih:h3-1080', expect.objectContaining({ title: 'Movie 3', quality: '1080p' }));
+    await waitFor(() =>
+      expect(document.querySelector('.toast.success')?.textContent).toBe(
+        'Downloading Movie 3 (1080p). It will appear in your library when finished.',
+      ),
+    );
+    expect(downloadsStart).toHaveBeenCalledWith(
+      'magnet:?xt=urn:btih:h3-1080',
+      expect.objectContaining({ title: 'Movie 3', quality: '1080p' }),
+    );
   });
 
   it('opens the details from a card and streams from them, closing the details', async () => {

@@ -150,11 +150,14 @@ export function DiscoverPage({ genre: givenGenre = 'all', onGenreChange }: Disco
   }, []);
 
   // Kept the same across renders, so the cards (memoised) skip the page's own re-renders.
-  const streamFromCard = useCallback((movie: CatalogueMovie) => {
-    const torrent = pickMovieTorrent(movie.torrents);
-    if (torrent) startStream(movie, torrent);
-    else setDetail(movie);
-  }, [startStream]);
+  const streamFromCard = useCallback(
+    (movie: CatalogueMovie) => {
+      const torrent = pickMovieTorrent(movie.torrents);
+      if (torrent) startStream(movie, torrent);
+      else setDetail(movie);
+    },
+    [startStream],
+  );
 
   const downloadFromCard = useCallback(
     (movie: CatalogueMovie) => {

@@ -51,11 +51,19 @@ describe('hasMorePages', () => {
 });
 
 describe('mergeMoviePages', () => {
-  const page = (n: number, list: CatalogueMovie[], total = 300): MoviePage => ({ movies: list, total, page: n, limit: 50 });
+  const page = (n: number, list: CatalogueMovie[], total = 300): MoviePage => ({
+    movies: list,
+    total,
+    page: n,
+    limit: 50,
+  });
 
   it('appends in page order, drops repeated ids and takes total and page from the last answer', () => {
     const base: MovieGrid = { movies: movies(3), total: 200, page: 1 };
-    const { grid, appended } = mergeMoviePages(base, [page(2, [movie(3), movie(4)], 210), page(3, [movie(4), movie(5)], 220)]);
+    const { grid, appended } = mergeMoviePages(base, [
+      page(2, [movie(3), movie(4)], 210),
+      page(3, [movie(4), movie(5)], 220),
+    ]);
     expect(grid.movies.map((m) => m.id)).toEqual([1, 2, 3, 4, 5]);
     expect(appended.map((m) => m.id)).toEqual([4, 5]);
     expect(grid).toMatchObject({ total: 220, page: 3 });
@@ -82,9 +90,16 @@ describe('fetchMoviePages', () => {
   it('asks for every page at once with the filter and a page size of 50', async () => {
     const list = answerWith({ 3: 'ok', 4: 'ok', 5: 'ok' });
     const pages = await fetchMoviePages(list, { genre: 'drama', quality: '1080p', sortBy: 'rating' }, 3, 3);
-    expect(list.mock.calls.map(([q]) => q)).toEqual([3, 4, 5].map((n) => ({
-      query: '', genre: 'drama', quality: '1080p', sortBy: 'rating', page: n, limit: 50,
-    })));
+    expect(list.mock.calls.map(([q]) => q)).toEqual(
+      [3, 4, 5].map((n) => ({
+        query: '',
+        genre: 'drama',
+        quality: '1080p',
+        sortBy: 'rating',
+        page: n,
+        limit: 50,
+      })),
+    );
     expect(pages.map((p) => p.page)).toEqual([3, 4, 5]);
   });
 

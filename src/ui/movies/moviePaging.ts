@@ -83,7 +83,14 @@ export function createMoviePageCache(): MoviePageCache {
 export const discoverPageCache: MoviePageCache = createMoviePageCache();
 
 export function movieQuery(filter: MovieFilter, page: number): MovieQuery {
-  return { query: '', genre: filter.genre, quality: filter.quality, sortBy: filter.sortBy, page, limit: discoverPageSize };
+  return {
+    query: '',
+    genre: filter.genre,
+    quality: filter.quality,
+    sortBy: filter.sortBy,
+    page,
+    limit: discoverPageSize,
+  };
 }
 
 type Settled = { ok: true; page: MoviePage } | { ok: false; error: unknown };

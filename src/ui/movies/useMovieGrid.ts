@@ -53,7 +53,13 @@ export interface MovieGridState {
   canStartFill(): boolean;
 }
 
-export function useMovieGrid({ filter, languages, languagesReady, preloadPoster, cache = discoverPageCache }: MovieGridOptions): MovieGridState {
+export function useMovieGrid({
+  filter,
+  languages,
+  languagesReady,
+  preloadPoster,
+  cache = discoverPageCache,
+}: MovieGridOptions): MovieGridState {
   const key = filterKey(filter);
   const [grid, setGrid] = useState<MovieGrid>(() => cache.get(filter) ?? emptyGrid);
   const [loading, setLoading] = useState(() => !cache.get(filter));
@@ -166,10 +172,7 @@ export function useMovieGrid({ filter, languages, languagesReady, preloadPoster,
     }
   }, [cache, loadPages]);
 
-  const canStartFill = useCallback(
-    () => loadingOwner.current === 0 && fillOwner.current !== generationRef.current,
-    [],
-  );
+  const canStartFill = useCallback(() => loadingOwner.current === 0 && fillOwner.current !== generationRef.current, []);
 
   const visible = useMemo(
     () => (languagesReady ? visibleOf(grid.movies, languages) : []),

@@ -129,7 +129,13 @@ export function Navbar({
           </button>
         </div>
 
-        <SearchBox text={searchText} mode={mode} currentPage={currentPage} onSearch={onSearch} onNavigate={onNavigate} />
+        <SearchBox
+          text={searchText}
+          mode={mode}
+          currentPage={currentPage}
+          onSearch={onSearch}
+          onNavigate={onNavigate}
+        />
 
         {mode === 'offline' && movieCount > 0 ? <span className="navbar-count">{movieCount} movies</span> : null}
 

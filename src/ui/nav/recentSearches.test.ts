@@ -1,11 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { createMemoryStore } from '../../services/store';
-import {
-  readRecentSearches,
-  withoutRecentSearch,
-  withRecentSearch,
-  writeRecentSearches,
-} from './recentSearches';
+import { readRecentSearches, withoutRecentSearch, withRecentSearch, writeRecentSearches } from './recentSearches';
 
 /** The recent searches' key is kept across app versions. */
 const RECENT_SEARCHES_KEY = 'pv_recent_searches';
@@ -46,7 +41,12 @@ describe('readRecentSearches', () => {
 
 describe('writeRecentSearches', () => {
   it('survives a store that refuses the write', () => {
-    const full = { ...createMemoryStore(), setItem: () => { throw new Error('QuotaExceededError'); } };
+    const full = {
+      ...createMemoryStore(),
+      setItem: () => {
+        throw new Error('QuotaExceededError');
+      },
+    };
     expect(() => writeRecentSearches(full, ['alien'])).not.toThrow();
   });
 });

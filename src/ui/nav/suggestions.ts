@@ -22,5 +22,7 @@ export function showRows(shows: readonly Show[]): SearchSuggestion[] {
 }
 
 export function libraryMovieRows(movies: readonly LibraryMovie[]): SearchSuggestion[] {
-  return movies.slice(0, 6).map((movie) => ({ label: movie.title, sub: movie.year ? `Movie · ${movie.year}` : 'Movie' }));
+  return movies
+    .slice(0, 6)
+    .map((movie) => ({ label: movie.title, sub: movie.year ? `Movie · ${movie.year}` : 'Movie' }));
 }

@@ -21,13 +21,19 @@ function deferred<T>(): Deferred<T> {
 }
 
 const movies = (count: number) =>
-  ({ movies: Array.from({ length: count }, (_, i) => ({ title: `Film ${i + 1}`, year: 2000 + i }) as CatalogueMovie) }) as MoviePage;
+  ({
+    movies: Array.from({ length: count }, (_, i) => ({ title: `Film ${i + 1}`, year: 2000 + i }) as CatalogueMovie),
+  }) as MoviePage;
 const shows = (...list: Partial<Show>[]) => ({ shows: list as Show[] }) as ShowPage;
 
 let ytsCalls: Deferred<MoviePage>[];
 let seriesCalls: Deferred<ShowPage>[];
 let libraryCalls: Deferred<LibraryMovie[]>[];
-let bridge: { yts: { list: ReturnType<typeof vi.fn> }; series: { list: ReturnType<typeof vi.fn> }; movies: { search: ReturnType<typeof vi.fn> } };
+let bridge: {
+  yts: { list: ReturnType<typeof vi.fn> };
+  series: { list: ReturnType<typeof vi.fn> };
+  movies: { search: ReturnType<typeof vi.fn> };
+};
 
 beforeEach(() => {
   vi.useFakeTimers();
@@ -54,7 +60,9 @@ function pushed<T>(list: Deferred<T>[]): Promise<T> {
 }
 
 function setup(text: string, mode: AppMode = 'online') {
-  return renderHook(({ value, inMode }) => useSearchSuggestions(value, inMode), { initialProps: { value: text, inMode: mode } });
+  return renderHook(({ value, inMode }) => useSearchSuggestions(value, inMode), {
+    initialProps: { value: text, inMode: mode },
+  });
 }
 
 async function settle(work: () => void) {
@@ -94,14 +102,27 @@ describe('useSearchSuggestions', () => {
   it('keeps movies above shows when the shows answer first, and caps each kind', async () => {
     const view = setup('up');
     act(() => vi.advanceTimersByTime(250));
-    await settle(() => seriesCalls[0]?.resolve(shows({ title: 'Up North', year: 2019 }, { title: 'Upload', year: 0 }, { title: 'U3' }, { title: 'U4' })));
+    await settle(() =>
+      seriesCalls[0]?.resolve(
+        shows({ title: 'Up North', year: 2019 }, { title: 'Upload', year: 0 }, { title: 'U3' }, { title: 'U4' }),
+      ),
+    );
     expect(view.result.current).toEqual([
       { label: 'Up North', sub: 'Series · 2019' },
       { label: 'Upload', sub: 'Series' },
       { label: 'U3', sub: 'Series' },
     ]);
     await settle(() => ytsCalls[0]?.resolve(movies(6)));
-    expect(view.result.current.map((row) => row.label)).toEqual(['Film 1', 'Film 2', 'Film 3', 'Film 4', 'Film 5', 'Up North', 'Upload', 'U3']);
+    expect(view.result.current.map((row) => row.label)).toEqual([
+      'Film 1',
+      'Film 2',
+      'Film 3',
+      'Film 4',
+      'Film 5',
+      'Up North',
+      'Upload',
+      'U3',
+    ]);
     expect(view.result.current[0]).toEqual({ label: 'Film 1', sub: 'Movie · 2000' });
   });
 
@@ -137,7 +158,10 @@ describe('useSearchSuggestions', () => {
     const view = setup(' al ', 'offline');
     act(() => vi.advanceTimersByTime(250));
     expect(bridge.movies.search).toHaveBeenCalledExactlyOnceWith('al');
-    const found = Array.from({ length: 7 }, (_, i) => ({ title: `Home ${i}`, ...(i === 0 ? {} : { year: 1990 + i }) }) as LibraryMovie);
+    const found = Array.from(
+      { length: 7 },
+      (_, i) => ({ title: `Home ${i}`, ...(i === 0 ? {} : { year: 1990 + i }) }) as LibraryMovie,
+    );
     await settle(() => libraryCalls[0]?.resolve(found));
     expect(view.result.current).toHaveLength(6);
     expect(view.result.current.slice(0, 2)).toEqual([

@@ -34,14 +34,20 @@ export function useSearchSuggestions(text: string, mode: AppMode): SearchSuggest
         const show = () => {
           if (current) setRows([...movies, ...shows]);
         };
-        bridge.yts.list({ query, limit: 6, page: 1 }).then((page) => {
-          movies = catalogueMovieRows(page.movies);
-          show();
-        }, () => undefined);
-        bridge.series.list({ query }).then((page) => {
-          shows = showRows(page.shows);
-          show();
-        }, () => undefined);
+        bridge.yts.list({ query, limit: 6, page: 1 }).then(
+          (page) => {
+            movies = catalogueMovieRows(page.movies);
+            show();
+          },
+          () => undefined,
+        );
+        bridge.series.list({ query }).then(
+          (page) => {
+            shows = showRows(page.shows);
+            show();
+          },
+          () => undefined,
+        );
       } else {
         bridge.movies.search(query).then(
           (found) => {

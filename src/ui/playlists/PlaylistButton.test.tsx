@@ -5,7 +5,12 @@ import { ToastProvider } from '../shared/toasts';
 import { PlaylistButton, placePopover } from './PlaylistButton';
 
 const item: Omit<PlaylistItem, 'addedAt'> = {
-  key: 'yts:7', kind: 'yts', title: 'Night Train', year: 2019, poster: 'https://img.example/7.jpg', payload: '{}',
+  key: 'yts:7',
+  kind: 'yts',
+  title: 'Night Train',
+  year: 2019,
+  poster: 'https://img.example/7.jpg',
+  payload: '{}',
 };
 
 /** A small in-memory playlists store that behaves like the real one for the calls the button makes. */
@@ -13,7 +18,9 @@ function fakePlaylists(initial: { id: number; name: string; keys: string[] }[] =
   const lists = initial.map((list) => ({ ...list, keys: [...list.keys] }));
   let nextId = 100;
   const api = {
-    list: vi.fn(async (): Promise<Playlist[]> => lists.map((l) => ({ id: l.id, name: l.name, count: l.keys.length, posters: [] }))),
+    list: vi.fn(async (): Promise<Playlist[]> =>
+      lists.map((l) => ({ id: l.id, name: l.name, count: l.keys.length, posters: [] })),
+    ),
     membership: vi.fn(async (key: string) => lists.filter((l) => l.keys.includes(key)).map((l) => l.id)),
     add: vi.fn(async (id: number, added: PlaylistItem) => {
       const list = lists.find((l) => l.id === id);
@@ -87,7 +94,10 @@ describe('PlaylistButton', () => {
   });
 
   it('takes the title out of a playlist that holds it, and the popover stays open', async () => {
-    const { api } = fakePlaylists([{ id: 1, name: 'Weekend', keys: ['yts:7'] }, { id: 2, name: 'Later', keys: [] }]);
+    const { api } = fakePlaylists([
+      { id: 1, name: 'Weekend', keys: ['yts:7'] },
+      { id: 2, name: 'Later', keys: [] },
+    ]);
     install(api);
     renderButton();
     fireEvent.click(await screen.findByTitle('Save to playlist'));

@@ -27,7 +27,10 @@ export interface PopoverPlace {
 }
 
 /** Below the button, but never so low that the popover runs off the bottom or the right edge. */
-export function placePopover(button: Pick<DOMRect, 'bottom' | 'left'>, viewport: { width: number; height: number }): PopoverPlace {
+export function placePopover(
+  button: Pick<DOMRect, 'bottom' | 'left'>,
+  viewport: { width: number; height: number },
+): PopoverPlace {
   return {
     top: Math.min(button.bottom + 8, viewport.height - POPOVER_ROOM),
     left: Math.max(EDGE, Math.min(button.left, viewport.width - POPOVER_WIDTH - EDGE)),

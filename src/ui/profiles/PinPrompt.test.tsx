@@ -37,7 +37,8 @@ describe('PinPrompt', () => {
   it('ignores typing while a submission runs, and clears the old error when trying again', async () => {
     let answer: (ok: boolean) => void = () => undefined;
     const onSubmit = vi.fn(
-      () => new Promise<void>((resolve, reject) => (answer = (ok) => (ok ? resolve() : reject(new Error('Wrong PIN'))))),
+      () =>
+        new Promise<void>((resolve, reject) => (answer = (ok) => (ok ? resolve() : reject(new Error('Wrong PIN'))))),
     );
     const { field } = mount(onSubmit);
     fireEvent.change(field, { target: { value: '1111' } });

@@ -42,7 +42,13 @@ afterEach(() => {
 
 describe('ProfileEditor saving', () => {
   it.each<[string, Profile | null, (() => void) | null, 'update' | 'create', ProfileFields]>([
-    ['an empty PIN field keeps the PIN', withPin, null, 'update', { name: 'Bo', color: '#0071eb', avatar: 3, kids: false }],
+    [
+      'an empty PIN field keeps the PIN',
+      withPin,
+      null,
+      'update',
+      { name: 'Bo', color: '#0071eb', avatar: 3, kids: false },
+    ],
     [
       'a typed PIN replaces it',
       withPin,
@@ -92,14 +98,24 @@ describe('ProfileEditor saving', () => {
 
 describe('ProfileEditor messages', () => {
   it.each<[string, string, () => void, Partial<NonNullable<AppBridge['profiles']>>]>([
-    ['a PIN of 1 to 3 digits', 'The PIN must be 4 digits', () => fireEvent.change(pinField(), { target: { value: '123' } }), {}],
+    [
+      'a PIN of 1 to 3 digits',
+      'The PIN must be 4 digits',
+      () => fireEvent.change(pinField(), { target: { value: '123' } }),
+      {},
+    ],
     [
       'a refused save',
       'A profile with that name already exists',
       () => undefined,
       { update: vi.fn(async () => Promise.reject(new Error('A profile with that name already exists'))) },
     ],
-    ['a save failing without a message', 'Something went wrong', () => undefined, { update: vi.fn(async () => Promise.reject(7)) }],
+    [
+      'a save failing without a message',
+      'Something went wrong',
+      () => undefined,
+      { update: vi.fn(async () => Promise.reject(7)) },
+    ],
   ])('%s shows "%s" and keeps the editor open', async (_name, message, edit, over) => {
     const { onDone } = mount(withPin, true, over);
     edit();
@@ -150,7 +166,7 @@ describe('ProfileEditor fields', () => {
 });
 
 describe('ProfileEditor deleting', () => {
-  it('asks first; the question\'s Cancel only closes the question', () => {
+  it("asks first; the question's Cancel only closes the question", () => {
     const { store, onDone } = mount(withPin);
     fireEvent.click(screen.getByRole('button', { name: 'Delete' }));
     expect(screen.getByText('Delete Bo? Their history, playlists and My List are removed too.')).toBeTruthy();
@@ -170,7 +186,9 @@ describe('ProfileEditor deleting', () => {
   });
 
   it('a refused deletion shows the message and closes the question', async () => {
-    const { onDone } = mount(withPin, true, { delete: vi.fn(async () => Promise.reject(new Error('The last profile cannot be deleted'))) });
+    const { onDone } = mount(withPin, true, {
+      delete: vi.fn(async () => Promise.reject(new Error('The last profile cannot be deleted'))),
+    });
     fireEvent.click(screen.getByRole('button', { name: 'Delete' }));
     fireEvent.click(screen.getByRole('button', { name: 'Delete' }));
     expect(await screen.findByText('The last profile cannot be deleted')).toBeTruthy();

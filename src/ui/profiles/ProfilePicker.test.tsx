@@ -223,7 +223,8 @@ describe('ProfilePicker opened from the app', () => {
       store.list.mockResolvedValue([profile(1), profile(2)]);
     });
     await screen.findByRole('heading', { name: "Who's watching?" });
-    const badges = () => [...document.querySelectorAll('.profile-lock')].map((badge) => badge.closest('.profile-tile')?.textContent);
+    const badges = () =>
+      [...document.querySelectorAll('.profile-lock')].map((badge) => badge.closest('.profile-tile')?.textContent);
     expect(badges()).toEqual([expect.stringContaining('P2')]);
     fireEvent.click(screen.getByRole('button', { name: 'Manage profiles' }));
     fireEvent.click(tile('P2'));
@@ -255,7 +256,12 @@ describe('ProfilePicker opened from the app', () => {
     [5, true],
     [6, false],
   ])('with %i profiles the "Add profile" tile shows: %s', async (count, shown) => {
-    mount(fakeStore(Array.from({ length: count }, (_, i) => profile(i + 1)), 1));
+    mount(
+      fakeStore(
+        Array.from({ length: count }, (_, i) => profile(i + 1)),
+        1,
+      ),
+    );
     await screen.findByRole('heading', { name: "Who's watching?" });
     expect(screen.queryByText('Add profile') !== null).toBe(shown);
     fireEvent.click(screen.getByRole('button', { name: 'Manage profiles' }));

@@ -158,7 +158,9 @@ describe('ProfileProvider switchTo', () => {
     const store = fakeStore([profile(1), profile(2, { kids: true })]);
     const caches = freshCaches();
     let endFollowed: () => void = () => undefined;
-    caches.followed.reload.mockImplementationOnce(() => new Promise<undefined>((resolve) => (endFollowed = () => resolve(undefined))));
+    caches.followed.reload.mockImplementationOnce(
+      () => new Promise<undefined>((resolve) => (endFollowed = () => resolve(undefined))),
+    );
     const { ctx } = mount(store, caches);
     await waitFor(() => expect(ctx().pickerOpen).toBe(true));
     let switched: Promise<void> = Promise.resolve();
@@ -182,7 +184,11 @@ describe('ProfileProvider refresh', () => {
   it.each<[string, (store: ReturnType<typeof fakeStore>) => void, number]>([
     ['the same active profile', () => undefined, 0],
     ['another active profile', (store) => store.setActive(2), 1],
-    ['the kids flag of the active profile changed', (store) => store.setProfiles([profile(1, { kids: true }), profile(2)]), 1],
+    [
+      'the kids flag of the active profile changed',
+      (store) => store.setProfiles([profile(1, { kids: true }), profile(2)]),
+      1,
+    ],
   ])('with %s sets version %i', async (_label, change, version) => {
     const store = fakeStore([profile(1), profile(2)]);
     const { ctx, caches } = mount(store);

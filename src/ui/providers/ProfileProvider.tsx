@@ -75,10 +75,7 @@ export function ProfileProvider({ children, caches: givenCaches, getBridge: give
   const previous = useRef<Profile | null>(null);
   const required = useRef(false);
 
-  const reloadCaches = useCallback(
-    () => Promise.all([caches.watched.reload(), caches.followed.reload()]),
-    [caches],
-  );
+  const reloadCaches = useCallback(() => Promise.all([caches.watched.reload(), caches.followed.reload()]), [caches]);
 
   /** Opens the picker so that it must be answered: it closes only through a successful switch. */
   const requirePicker = useCallback(() => {
@@ -178,7 +175,19 @@ export function ProfileProvider({ children, caches: givenCaches, getBridge: give
       switchTo,
       refresh,
     }),
-    [supported, profiles, active, version, pickerOpen, pickerRequired, pickerManage, openPicker, closePicker, switchTo, refresh],
+    [
+      supported,
+      profiles,
+      active,
+      version,
+      pickerOpen,
+      pickerRequired,
+      pickerManage,
+      openPicker,
+      closePicker,
+      switchTo,
+      refresh,
+    ],
   );
 
   return <Context.Provider value={value}>{children}</Context.Provider>;

@@ -54,8 +54,9 @@ describe('Icon', () => {
   });
 
   it('is inline-block, middle-aligned and unshrinkable, with the caller style on top', () => {
-    const svg = render(<Icon name="star" className="rating-star" style={{ verticalAlign: 'top', color: 'gold' }} />)
-      .container.querySelector('svg');
+    const svg = render(
+      <Icon name="star" className="rating-star" style={{ verticalAlign: 'top', color: 'gold' }} />,
+    ).container.querySelector('svg');
     expect(svg?.getAttribute('class')).toBe('rating-star');
     expect(svg?.style.display).toBe('inline-block');
     expect(svg?.style.flexShrink).toBe('0');

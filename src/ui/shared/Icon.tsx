@@ -17,8 +17,7 @@ export interface IconProps {
 }
 
 /** An arc nearly closed on itself, open at the upper left, with its arrow head at the top pointing left. */
-const SKIP_ARROW =
-  'M12 3.75A8.75 8.75 0 1 1 4.42 8.13L5.72 8.88A7.25 7.25 0 1 0 12 5.25Z' + 'M8.2 4.5L12.6 1.5V7.5Z';
+const SKIP_ARROW = 'M12 3.75A8.75 8.75 0 1 1 4.42 8.13L5.72 8.88A7.25 7.25 0 1 0 12 5.25Z' + 'M8.2 4.5L12.6 1.5V7.5Z';
 /**
  * "10" drawn as outlines rather than text: bold, 7.5 units high, centred on 12 with its baseline
  * at 16.2, so the icon adds no text to the button it sits in.

@@ -5,7 +5,12 @@ import { WindowControls } from './WindowControls';
 
 function setWindowApi(api: Partial<WindowApi>) {
   window.appBridge = {
-    window: { minimize: vi.fn(async () => undefined), maximize: vi.fn(async () => undefined), close: vi.fn(async () => undefined), ...api },
+    window: {
+      minimize: vi.fn(async () => undefined),
+      maximize: vi.fn(async () => undefined),
+      close: vi.fn(async () => undefined),
+      ...api,
+    },
   } as unknown as AppBridge;
   return window.appBridge.window;
 }

@@ -6,7 +6,12 @@ describe('imageProxyUrl', () => {
     ['port not known yet', 0, 'https://img.example/p.jpg', ''],
     ['empty address', 8123, '', ''],
     ['missing address', 8123, undefined, ''],
-    ['plain address', 8123, 'https://img.example/p.jpg', 'http://127.0.0.1:8123/yts-image?u=https%3A%2F%2Fimg.example%2Fp.jpg'],
+    [
+      'plain address',
+      8123,
+      'https://img.example/p.jpg',
+      'http://127.0.0.1:8123/yts-image?u=https%3A%2F%2Fimg.example%2Fp.jpg',
+    ],
     [
       'query, blanks and non-ASCII characters are encoded as one component',
       9000,

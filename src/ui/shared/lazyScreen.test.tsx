@@ -32,7 +32,10 @@ describe('lazyScreen', () => {
   });
 
   it('fetches again after a failed preload instead of keeping the failure', async () => {
-    const load = vi.fn<() => Promise<typeof Hello>>().mockRejectedValueOnce(new Error('chunk gone')).mockResolvedValue(Hello);
+    const load = vi
+      .fn<() => Promise<typeof Hello>>()
+      .mockRejectedValueOnce(new Error('chunk gone'))
+      .mockResolvedValue(Hello);
     const lazy = lazyScreen(load);
     await expect(lazy.preload()).resolves.toBeUndefined();
     render(

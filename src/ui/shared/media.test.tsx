@@ -13,9 +13,27 @@ describe('createMediaUrls', () => {
   });
 
   it.each<[string, number, string | null | undefined, string, string]>([
-    ['stored https address, port known', 8123, 'https://img.example/p.jpg', 'https://img.example/p.jpg', 'https://img.example/p.jpg'],
-    ['stored http address, port 0', 0, 'http://img.example/p.jpg', 'http://img.example/p.jpg', 'http://img.example/p.jpg'],
-    ['stored relative value, port known', 8123, 'covers/p.jpg', 'http://127.0.0.1:8123/poster/3', 'http://127.0.0.1:8123/thumbnail/3'],
+    [
+      'stored https address, port known',
+      8123,
+      'https://img.example/p.jpg',
+      'https://img.example/p.jpg',
+      'https://img.example/p.jpg',
+    ],
+    [
+      'stored http address, port 0',
+      0,
+      'http://img.example/p.jpg',
+      'http://img.example/p.jpg',
+      'http://img.example/p.jpg',
+    ],
+    [
+      'stored relative value, port known',
+      8123,
+      'covers/p.jpg',
+      'http://127.0.0.1:8123/poster/3',
+      'http://127.0.0.1:8123/thumbnail/3',
+    ],
     ['stored relative value, port 0', 0, 'covers/p.jpg', 'covers/p.jpg', 'covers/p.jpg'],
     ['nothing stored, port known', 8123, '', 'http://127.0.0.1:8123/poster/3', 'http://127.0.0.1:8123/thumbnail/3'],
     ['nothing stored, port 0', 0, undefined, '', ''],

@@ -27,7 +27,8 @@ const LOOPBACK = 'http://127.0.0.1';
 
 /** Pure form of the builders, for one port and one bridge. */
 export function createMediaUrls(port: number, hasWindowMinimize: boolean): Omit<MediaContextValue, 'mediaPort'> {
-  const artwork = (path: 'poster' | 'thumbnail', field: 'poster' | 'backdrop') =>
+  const artwork =
+    (path: 'poster' | 'thumbnail', field: 'poster' | 'backdrop') =>
     (movie: MediaArtwork | number, stored?: string | null): string => {
       const id = typeof movie === 'number' ? movie : movie.id;
       const value = (typeof movie === 'number' ? stored : movie[field]) ?? '';

@@ -14,7 +14,8 @@ function Grab() {
   return null;
 }
 
-const texts = () => [...document.querySelectorAll('.toast-container .toast')].map((el) => `${el.className}|${el.textContent}`);
+const texts = () =>
+  [...document.querySelectorAll('.toast-container .toast')].map((el) => `${el.className}|${el.textContent}`);
 
 describe('ToastProvider', () => {
   beforeEach(() => {

@@ -17,7 +17,13 @@ const show: Show = {
   network: 'Net',
 };
 
-const record = (showId: number): FollowRecord => ({ showId, title: `S${showId}`, poster: '', payload: '{}', addedAt: 1 });
+const record = (showId: number): FollowRecord => ({
+  showId,
+  title: `S${showId}`,
+  poster: '',
+  payload: '{}',
+  addedAt: 1,
+});
 
 function setup() {
   let stored: FollowRecord[] = [];

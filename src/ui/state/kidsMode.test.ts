@@ -38,7 +38,21 @@ describe('isGenreHiddenForKids', () => {
     setKidsMode(true);
     const hidden = onlineGenres.filter((genre) => isGenreHiddenForKids(genre.value)).map((genre) => genre.value);
     expect(hidden.sort()).toEqual(
-      ['biography', 'crime', 'documentary', 'drama', 'history', 'horror', 'music', 'mystery', 'romance', 'sport', 'thriller', 'war', 'western'].sort(),
+      [
+        'biography',
+        'crime',
+        'documentary',
+        'drama',
+        'history',
+        'horror',
+        'music',
+        'mystery',
+        'romance',
+        'sport',
+        'thriller',
+        'war',
+        'western',
+      ].sort(),
     );
     expect(isGenreHiddenForKids('Adult')).toBe(true);
     expect(isGenreHiddenForKids('HORROR')).toBe(true);

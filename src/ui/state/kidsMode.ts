@@ -58,7 +58,10 @@ export function isGenreHiddenForKids(genre: string): boolean {
 }
 
 /** The kids filter applied to a list of records with genres. */
-export function passesKidsFilter<T>(items: readonly T[], genresOf: (item: T) => readonly unknown[] | null | undefined): T[] {
+export function passesKidsFilter<T>(
+  items: readonly T[],
+  genresOf: (item: T) => readonly unknown[] | null | undefined,
+): T[] {
   if (!kidsMode) return [...items];
   return items.filter((item) => isKidSafe(genresOf(item)));
 }

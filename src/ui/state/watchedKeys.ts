@@ -25,10 +25,7 @@ export function createWatchedKeysCache(
   });
 }
 
-export const WatchedKeysCache: SharedCache<WatchedKeys> = createWatchedKeysCache(
-  () => window.appBridge,
-  window,
-);
+export const WatchedKeysCache: SharedCache<WatchedKeys> = createWatchedKeysCache(() => window.appBridge, window);
 
 export function reloadWatchedKeys(): Promise<void> {
   return WatchedKeysCache.reload();
