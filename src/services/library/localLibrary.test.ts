@@ -19,9 +19,17 @@ const FILES = [
 
 function setup({ files = FILES, isNative = true, initial = {} as Record<string, string> } = {}) {
   const store = createMemoryStore(initial);
-  const state = { files, failure: null as Error | null, profile: 1, now: 1_700_000_000_000 };
+  const state = {
+    files,
+    failure: null as Error | null,
+    /** When set, the native side answers this instead of a list of `files`. */
+    answer: null as { value: unknown } | null,
+    profile: 1,
+    now: 1_700_000_000_000,
+  };
   const libraryList = vi.fn(async () => {
     if (state.failure) throw state.failure;
+    if (state.answer) return state.answer.value;
     return { items: state.files.map((entry) => ({ ...entry })) };
   });
   const libraryDelete = vi.fn(async () => undefined);
@@ -151,6 +159,49 @@ describe('failed native list', () => {
     state.failure = null;
     library.removeScanListeners();
     await expect(library.scan('')).resolves.toMatchObject({ newMovies: 0, removedMovies: 0 });
+  });
+});
+
+describe('malformed native list', () => {
+  const NO_LIST = 'Could not read the movies folder (the answer holds no file list).';
+
+  it.each([
+    ['an empty record', {}],
+    ['items null', { items: null }],
+    ['items as text', { items: 'x' }],
+    ['items as a record', { items: { 0: FILES[0] } }],
+    ['nothing', undefined],
+    ['null', null],
+  ])('%s: reads keep the last good list and a scan fails', async (_label, value) => {
+    const { movies, library, state } = setup();
+    vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+    await movies.getAll();
+    const error = vi.fn();
+    library.onScanError(error);
+    state.answer = { value };
+    await expect(movies.getAll()).resolves.toHaveLength(3);
+    await expect(library.scan('')).rejects.toThrow(NO_LIST);
+    expect(error).toHaveBeenCalledWith({ message: NO_LIST });
+    await expect(movies.getCount()).resolves.toBe(3);
+    vi.mocked(console.warn).mockRestore();
+  });
+
+  it('a good list drops only the entries that lack an id or a name', async () => {
+    const { movies, state } = setup();
+    const [first, second] = FILES as [LibraryFile, LibraryFile];
+    state.answer = {
+      value: {
+        items: [first, null, 'file.mkv', { ...second, id: 'x' }, { id: 9, path: '/Movies/Nameless.mkv' }, second],
+      },
+    };
+    expect((await movies.getAll({ sortBy: 'id', order: 'asc' })).map((movie) => movie.id)).toEqual([1, 2]);
+  });
+
+  it('an empty list is an empty folder, not a failure', async () => {
+    const { movies, library, state } = setup();
+    await movies.getAll();
+    state.answer = { value: { items: [] } };
+    await expect(library.scan('')).resolves.toMatchObject({ totalFiles: 0, removedMovies: 3 });
   });
 });
 

@@ -91,6 +91,10 @@ function messageOf(error: unknown): string {
   return typeof error === 'string' && error !== '' ? error : 'no reason given';
 }
 
+function folderUnreadable(reason: string, cause?: unknown): Error {
+  return new Error(`Could not read the movies folder (${reason}).`, { cause });
+}
+
 export function createLocalLibrary({
   store,
   clock,
@@ -111,10 +115,12 @@ export function createLocalLibrary({
     try {
       answer = await native.libraryList();
     } catch (error) {
-      throw new Error(`Could not read the movies folder (${messageOf(error)}).`, { cause: error });
+      throw folderUnreadable(messageOf(error), error);
     }
-    const items = isRecord(answer) && Array.isArray(answer.items) ? answer.items : [];
-    return items.map(parseLibraryFile).filter((file): file is LibraryFile => file !== null);
+    // An answer without a file list says nothing about the folder; read as empty, it would make
+    // the whole library vanish and a scan report every movie removed.
+    if (!isRecord(answer) || !Array.isArray(answer.items)) throw folderUnreadable('the answer holds no file list');
+    return answer.items.map(parseLibraryFile).filter((file): file is LibraryFile => file !== null);
   }
 
   function build(files: LibraryFile[]): LibraryMovie[] {
