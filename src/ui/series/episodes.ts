@@ -1,0 +1,166 @@
+/**
+ * The rules of the series screens as plain functions of shows, episodes and history: which
+ * episodes have aired, which source an episode plays under a quality preference, which episode
+ * "play" on a show starts, which season the details open on, and the download request of an
+ * episode. The components only wire these to the bridge and to their state.
+ */
+import type { DownloadRequest, Episode, EpisodeSource, HistoryEntry, Show } from '../../services/types';
+import { episodeCode, episodeHistoryKey, pickEpisodeTorrent, torrentScore } from '../../playback/streams';
+
+/** The watch-history key of an episode of a show. */
+export function episodeKey(showId: number, ep: Pick<Episode, 'season' | 'number'>): string {
+  return episodeHistoryKey(showId, ep.season, ep.number);
+}
+
+/** An episode without an air date counts as aired; dates compare as YYYY-MM-DD text. */
+export function hasAired(ep: Pick<Episode, 'airdate'>, today: string): boolean {
+  return ep.airdate === '' || ep.airdate <= today;
+}
+
+export interface QualityChoice {
+  value: string;
+  label: string;
+}
+
+/** The quality preference of the details dialog; the first is the default. */
+export const episodeQualities: readonly QualityChoice[] = [
+  { value: 'auto', label: 'Quality: Auto (1080p first)' },
+  { value: '2160p', label: '2160p' },
+  { value: '1080p', label: '1080p' },
+  { value: '720p', label: '720p' },
+  { value: '480p', label: '480p' },
+];
+
+/**
+ * The best live source of exactly the preferred quality; without one (or under "auto"), the usual
+ * pick: the best 1080p, else 720p, else the best of all. None when nothing has seeds or peers.
+ */
+export function preferredEpisodeSource(ep: Pick<Episode, 'torrents'>, preference: string): EpisodeSource | undefined {
+  if (preference !== 'auto') {
+    let best: EpisodeSource | undefined;
+    for (const source of ep.torrents) {
+      if (source.quality !== preference || (source.seeds <= 0 && source.peers <= 0)) continue;
+      if (!best || torrentScore(source) > torrentScore(best)) best = source;
+    }
+    if (best) return best;
+  }
+  return pickEpisodeTorrent(ep.torrents);
+}
+
+/**
+ * The newest in-progress entry of this show. The key's colon keeps show 12 from taking show 123's
+ * entries, and negative ids (shows known only from the series index) match the same way.
+ */
+export function resumeEntryOf(inProgress: readonly HistoryEntry[], showId: number): HistoryEntry | undefined {
+  const prefix = `ep:${showId}:`;
+  return inProgress.find((entry) => entry.key.startsWith(prefix));
+}
+
+/** Aired episodes with at least one source, by season and number. */
+export function playableEpisodes(episodes: readonly Episode[], today: string): Episode[] {
+  return episodes
+    .filter((ep) => ep.torrents.length > 0 && hasAired(ep, today))
+    .sort((a, b) => a.season - b.season || a.number - b.number);
+}
+
+/**
+ * The episode "play" on a show starts: the one after the last watched one in `playable` order;
+ * the first when none is watched; the last again when the last one is watched.
+ */
+export function nextEpisodeToPlay(
+  playable: readonly Episode[],
+  showId: number,
+  watched: ReadonlySet<string>,
+): Episode | undefined {
+  let lastWatched = -1;
+  playable.forEach((ep, index) => {
+    if (watched.has(episodeKey(showId, ep))) lastWatched = index;
+  });
+  return playable[Math.min(lastWatched + 1, playable.length - 1)];
+}
+
+/** Season numbers present, ascending. */
+export function seasonNumbers(episodes: readonly Episode[]): number[] {
+  return [...new Set(episodes.map((ep) => ep.season))].sort((a, b) => a - b);
+}
+
+/**
+ * The season the details open on: the highest one with a sourced episode, else the highest of
+ * all; none without episodes.
+ */
+export function initialSeason(episodes: readonly Episode[]): number | null {
+  const sourced = episodes.filter((ep) => ep.torrents.length > 0);
+  const pool = sourced.length > 0 ? sourced : episodes;
+  if (pool.length === 0) return null;
+  return Math.max(...pool.map((ep) => ep.season));
+}
+
+/** The episodes of one season, by number. */
+export function episodesOfSeason(episodes: readonly Episode[], season: number | null): Episode[] {
+  return episodes.filter((ep) => ep.season === season).sort((a, b) => a.number - b.number);
+}
+
+/** "The Wire S01E02". */
+export function episodeDownloadTitle(show: Pick<Show, 'title'>, ep: Pick<Episode, 'season' | 'number'>): string {
+  return `${show.title} ${episodeCode(ep.season, ep.number)}`;
+}
+
+export function episodeDownloadRequest(show: Show, ep: Episode, source: EpisodeSource): DownloadRequest {
+  return {
+    title: episodeDownloadTitle(show, ep),
+    year: show.year,
+    quality: source.quality,
+    imdbId: show.imdbId,
+    series: { showTitle: show.title, season: ep.season, episode: ep.number },
+  };
+}
+
+/** The parts that are present, joined by " · ", so no part leaves a dangling separator. */
+export function joinPresent(parts: readonly (string | false | null | undefined)[]): string {
+  return parts.filter((part): part is string => typeof part === 'string' && part !== '').join(' · ');
+}
+
+/** A rating with one decimal ("6.0"), or nothing for 0. */
+export function ratingText(rating: number): string {
+  return rating > 0 ? rating.toFixed(1) : '';
+}
+
+/** Year and network under a show's card. */
+export function showCardLine(show: Pick<Show, 'year' | 'network'>): string {
+  return joinPresent([show.year > 0 && String(show.year), show.network]);
+}
+
+/** The episodes of a season that a whole-season download takes, each with its preferred source. */
+export function seasonDownloads(
+  episodes: readonly Episode[],
+  season: number | null,
+  preference: string,
+): { ep: Episode; source: EpisodeSource }[] {
+  return episodesOfSeason(episodes, season).flatMap((ep) => {
+    const source = preferredEpisodeSource(ep, preference);
+    return source ? [{ ep, source }] : [];
+  });
+}
+
+/**
+ * Downloads the given episodes strictly one after another and counts those that started; each
+ * failure has shown its own toast through `download`.
+ */
+export async function downloadOneByOne(
+  items: readonly { ep: Episode; source: EpisodeSource }[],
+  download: (ep: Episode, source: EpisodeSource) => Promise<boolean>,
+): Promise<number> {
+  let started = 0;
+  for (const { ep, source } of items) {
+    if (await download(ep, source)) started += 1;
+  }
+  return started;
+}
+
+export function seasonDownloadMessage(count: number, title: string, season: number): string {
+  return `Downloading ${count} episode${count === 1 ? '' : 's'} of ${title} season ${season}. They will appear in your library when finished.`;
+}
+
+export function episodeDownloadMessage(show: Pick<Show, 'title'>, ep: Episode, source: EpisodeSource): string {
+  return `Downloading ${episodeDownloadTitle(show, ep)} (${source.quality})`;
+}
