@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { createHttpClient, decodeBase64, type HttpSeams } from './http';
+import { createHttpClient, decodeBase64, type HttpClient, type HttpSeams } from './http';
 
 const unusedNative: HttpSeams['native'] = {
   httpGet: () => Promise.reject(new Error('native not expected')),
@@ -72,6 +72,69 @@ describe('httpGetText', () => {
       [{ url: 'https://x.test/a', timeoutMs: 12_000 }],
       [{ url: 'https://x.test/b', timeoutMs: 500, headers: { Accept: 'text/plain' } }],
     ]);
+  });
+});
+
+describe('native requests that never answer', () => {
+  interface Held {
+    resolve(answer: unknown): void;
+    reject(error: Error): void;
+  }
+
+  /** A native side that holds every request until the test settles it. */
+  function stalledNative() {
+    const settle: Held[] = [];
+    const hold = () =>
+      new Promise<never>((resolve, reject) => {
+        settle.push({ resolve: resolve as (answer: unknown) => void, reject });
+      });
+    const native = { httpGet: vi.fn(hold), httpGetBytes: vi.fn(hold) };
+    return { client: createHttpClient({ isNative: true, native, fetch: vi.fn() }), settle };
+  }
+
+  it.each([
+    ['httpGetText', 12_000, (client: HttpClient) => client.httpGetText('https://x.test/a')],
+    ['httpGetJson', 12_000, (client: HttpClient) => client.httpGetJson('https://x.test/a')],
+    ['fetchBytes', 20_000, (client: HttpClient) => client.fetchBytes('https://x.test/a')],
+    ['httpGetJson with 7 000 ms', 7_000, (client: HttpClient) => client.httpGetJson('https://x.test/a', 7_000)],
+  ])('%s fails at its %i ms with the time-out message', async (_name, timeoutMs, request) => {
+    vi.useFakeTimers();
+    const { client } = stalledNative();
+    const settled = vi.fn();
+    const pending = request(client);
+    pending.catch(() => undefined).finally(settled);
+    await vi.advanceTimersByTimeAsync(timeoutMs - 1);
+    expect(settled).not.toHaveBeenCalled();
+    await vi.advanceTimersByTimeAsync(1);
+    await expect(pending).rejects.toThrow(`Request timed out after ${timeoutMs} ms`);
+  });
+
+  it.each([
+    ['an answer', (held: Held) => held.resolve({ status: 200, body: '{}' })],
+    ['a failure', (held: Held) => held.reject(new Error('socket closed'))],
+  ])('%s arriving after the time-out changes nothing and is not left unhandled', async (_name, late) => {
+    vi.useFakeTimers();
+    const { client, settle } = stalledNative();
+    const pending = client.httpGetJson('https://x.test/a', 500);
+    const outcome = expect(pending).rejects.toThrow('Request timed out after 500 ms');
+    await vi.advanceTimersByTimeAsync(500);
+    await outcome;
+    late(settle[0] as Held);
+    await vi.advanceTimersByTimeAsync(0);
+    await expect(pending).rejects.toThrow('Request timed out after 500 ms');
+  });
+
+  it('an answer in time cancels the timer, and a native failure passes on unchanged', async () => {
+    vi.useFakeTimers();
+    const { client, settle } = stalledNative();
+    const answered = client.httpGetText('https://x.test/a');
+    settle[0]?.resolve({ status: 503, body: 'busy' });
+    await expect(answered).resolves.toEqual({ status: 503, body: 'busy' });
+    const failure = new Error('no route to host');
+    const failed = client.fetchBytes('https://x.test/b');
+    settle[1]?.reject(failure);
+    await expect(failed).rejects.toBe(failure);
+    expect(vi.getTimerCount()).toBe(0);
   });
 });
 

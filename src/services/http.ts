@@ -1,7 +1,7 @@
 /**
  * The service layer's three GET requests. On the phone they go through the native plugin (no CORS,
  * the phone's own network stack); elsewhere through the page's fetch. Any HTTP status is an answer;
- * only a request that gets no answer fails.
+ * only a request that gets no answer fails, and every request fails at its time-out.
  */
 import type { PelivoraNativePlugin } from './types';
 
@@ -41,6 +41,31 @@ export function decodeBase64(base64: string): Uint8Array {
   return bytes;
 }
 
+function timedOut(timeoutMs: number, cause?: unknown): Error {
+  return new Error(`Request timed out after ${timeoutMs} ms`, { cause });
+}
+
+/**
+ * A native request that ends at `timeoutMs` even when the native side never answers. The native
+ * side is asked to honour the time-out too, but the app does not rely on it: an answer or a
+ * failure that arrives after the time-out is dropped, so it can change nothing the caller did.
+ */
+function nativeWithTimeout<T>(request: Promise<T>, timeoutMs: number): Promise<T> {
+  return new Promise<T>((resolve, reject) => {
+    const timer = setTimeout(() => reject(timedOut(timeoutMs)), timeoutMs);
+    request.then(
+      (answer) => {
+        clearTimeout(timer);
+        resolve(answer);
+      },
+      (error: unknown) => {
+        clearTimeout(timer);
+        reject(error);
+      },
+    );
+  });
+}
+
 /** A fetch that gives up after `timeoutMs` with a message naming the time-out. */
 async function fetchWithTimeout(
   fetcher: typeof globalThis.fetch,
@@ -53,7 +78,7 @@ async function fetchWithTimeout(
   try {
     return await fetcher(url, { headers, signal: controller.signal });
   } catch (error) {
-    if (controller.signal.aborted) throw new Error(`Request timed out after ${timeoutMs} ms`, { cause: error });
+    if (controller.signal.aborted) throw timedOut(timeoutMs, error);
     throw error instanceof Error ? error : new Error(String(error));
   } finally {
     clearTimeout(timer);
@@ -63,7 +88,10 @@ async function fetchWithTimeout(
 export function createHttpClient({ isNative, native, fetch: fetcher }: HttpSeams): HttpClient {
   async function httpGetText(url: string, timeoutMs = DEFAULT_TEXT_TIMEOUT_MS, headers?: RequestHeaders) {
     if (isNative) {
-      const answer = await native.httpGet(headers ? { url, timeoutMs, headers } : { url, timeoutMs });
+      const answer = await nativeWithTimeout(
+        native.httpGet(headers ? { url, timeoutMs, headers } : { url, timeoutMs }),
+        timeoutMs,
+      );
       return { status: answer.status, body: answer.body };
     }
     const response = await fetchWithTimeout(fetcher, url, timeoutMs, headers);
@@ -81,7 +109,10 @@ export function createHttpClient({ isNative, native, fetch: fetcher }: HttpSeams
 
     async fetchBytes(url, timeoutMs = DEFAULT_BYTES_TIMEOUT_MS, headers) {
       if (isNative) {
-        const answer = await native.httpGetBytes(headers ? { url, timeoutMs, headers } : { url, timeoutMs });
+        const answer = await nativeWithTimeout(
+          native.httpGetBytes(headers ? { url, timeoutMs, headers } : { url, timeoutMs }),
+          timeoutMs,
+        );
         return { status: answer.status, bytes: decodeBase64(answer.base64) };
       }
       const response = await fetchWithTimeout(fetcher, url, timeoutMs, headers);

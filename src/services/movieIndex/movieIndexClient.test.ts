@@ -1,6 +1,7 @@
-import { describe, expect, it, vi } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { createResponseCache } from '../cache';
 import { MOVIE_INDEX_MIRRORS } from '../config';
+import { createHttpClient, type HttpSeams } from '../http';
 import { createSettingsStore } from '../settings';
 import { createMemoryStore } from '../store';
 import type { AlternativesEntry } from '../stream/types';
@@ -284,5 +285,89 @@ describe('test', () => {
         .map((host) => `${host}: HTTP 500`)
         .join('; ')}; ${hosts[4]}: failed; ${hosts[5]}: bad response)`,
     });
+  });
+});
+
+describe('over a native side that never answers', () => {
+  afterEach(() => vi.useRealTimers());
+
+  /**
+   * The real request layer on the phone, over a native `httpGet` that holds each request until the
+   * test answers it by mirror (or never). The clock follows the fake timers.
+   */
+  function stalledPhone() {
+    vi.useFakeTimers({ now: 1_000_000 });
+    const held = new Map<string, (answer: { status: number; body: string }) => void>();
+    const httpGet = vi.fn(
+      ({ url }: { url: string }) =>
+        new Promise<{ status: number; body: string }>((resolve) => {
+          held.set(new URL(url).origin, resolve);
+        }),
+    );
+    const native = { httpGet, httpGetBytes: vi.fn() } as unknown as HttpSeams['native'];
+    const store = createMemoryStore();
+    const clock = { now: () => Date.now() };
+    const client = createMovieIndexClient({
+      http: createHttpClient({ isNative: true, native, fetch: vi.fn() }),
+      cache: createResponseCache(store, clock),
+      settings: createSettingsStore(store),
+      clock,
+    });
+    const answer = (mirror: string, value: unknown) => held.get(mirror)?.({ status: 200, body: JSON.stringify(value) });
+    const origins = () => httpGet.mock.calls.map(([request]) => new URL(request.url).origin);
+    return { client, store, answer, origins };
+  }
+
+  it('list moves to the next mirror every 7 000 ms and fails after the last', async () => {
+    const { client, origins } = stalledPhone();
+    const settled = vi.fn();
+    const pending = client.list({});
+    pending.catch(() => undefined).finally(settled);
+    await vi.advanceTimersByTimeAsync(6_999);
+    expect(origins()).toEqual([FIRST]);
+    await vi.advanceTimersByTimeAsync(1);
+    expect(origins()).toEqual([FIRST, SECOND]);
+    await vi.advanceTimersByTimeAsync(7_000 * 4);
+    expect(settled).not.toHaveBeenCalled();
+    await vi.advanceTimersByTimeAsync(7_000);
+    await expect(pending).rejects.toThrow('Could not reach the movie source (Request timed out after 7000 ms).');
+    expect(origins()).toEqual(MOVIE_INDEX_MIRRORS);
+  });
+
+  it('a late answer of a mirror that timed out changes neither the page, the cache nor the mirror', async () => {
+    const { client, store, answer, origins } = stalledPhone();
+    const pending = client.list({});
+    await vi.advanceTimersByTimeAsync(7_000);
+    answer(SECOND, listAnswer([indexMovie(2)]));
+    await expect(pending).resolves.toMatchObject({ movies: [{ id: 2 }] });
+    answer(FIRST, listAnswer([indexMovie(1)]));
+    await vi.advanceTimersByTimeAsync(0);
+    expect(JSON.parse(store.getItem(DEFAULT_KEY) as string).v.movies[0].id).toBe(2);
+
+    const next = client.list({ page: 2 });
+    await vi.advanceTimersByTimeAsync(0);
+    expect(origins().at(-1)).toBe(SECOND);
+    answer(SECOND, listAnswer([]));
+    await next;
+  });
+
+  it('test reports its failure after 5 000 ms, and a late winner changes nothing', async () => {
+    const { client, answer, origins } = stalledPhone();
+    const settled = vi.fn();
+    const result = client.test();
+    void result.finally(settled);
+    await vi.advanceTimersByTimeAsync(4_999);
+    expect(settled).not.toHaveBeenCalled();
+    await vi.advanceTimersByTimeAsync(1);
+    const hosts = MOVIE_INDEX_MIRRORS.map((mirror) => `${new URL(mirror).hostname}: Request timed out after 5000 ms`);
+    await expect(result).resolves.toEqual({ ok: false, error: `No mirror reachable (${hosts.join('; ')})` });
+
+    answer(THIRD, ok({}));
+    await vi.advanceTimersByTimeAsync(0);
+    const next = client.list({});
+    await vi.advanceTimersByTimeAsync(0);
+    expect(origins().at(-1)).toBe(FIRST);
+    answer(FIRST, listAnswer([]));
+    await next;
   });
 });
