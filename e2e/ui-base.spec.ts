@@ -4,8 +4,8 @@
  */
 import { createElement } from 'react';
 import { renderToStaticMarkup } from 'react-dom/server';
-import { Icon, type IconName } from '../src/ui/shared/Icon';
-import { iconPaths } from '../src/ui/shared/iconPaths';
+import { Icon, type IconName } from '../src/kit/Icon';
+import { iconPaths } from '../src/kit/iconPaths';
 import { expect, test } from './harness/fixtures';
 
 test('the app mounts inside its providers and reads the media port once', async ({ page, device }) => {

@@ -2,8 +2,8 @@ import { act, fireEvent, render, screen, waitFor } from '@testing-library/react'
 import type { ReactElement } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { AppBridge, LibraryMovie, TitlePrefs } from '../services/types';
-import { MediaProvider } from '../ui/shared/media';
-import { ToastProvider } from '../ui/shared/toasts';
+import { MediaProvider } from '../kit/media';
+import { ToastProvider } from '../kit/toasts';
 import { Player, type PlayerProps } from './Player';
 import { UNSUPPORTED_FORMAT_MESSAGE } from './playerState';
 import { FakeVideoSurface, mediaServerFetch } from './testing/fakeVideoSurface';

@@ -5,9 +5,9 @@
  */
 import { useCallback, useEffect, useRef } from 'react';
 import type { LibraryMovie } from '../services/types';
-import { Icon } from '../ui/shared/Icon';
-import { useMedia } from '../ui/shared/media';
-import { useToast } from '../ui/shared/toasts';
+import { Icon } from '../kit/Icon';
+import { useMedia } from '../kit/media';
+import { useToast } from '../kit/toasts';
 import { PlayerChrome } from './PlayerChrome';
 import type { NextUp, SubtitleContext } from './streams';
 import { usePlayerEngine, type PlayerHandle } from './usePlayerEngine';

@@ -3,7 +3,7 @@
  * The phone's Back key falls back on the first button whose title begins with "Close", so no button
  * here may carry a text holding "back".
  */
-import { Icon } from '../ui/shared/Icon';
+import { Icon } from '../kit/Icon';
 import type { PlayerHandle } from './usePlayerEngine';
 
 export interface PlayerChromeProps {

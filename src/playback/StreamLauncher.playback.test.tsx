@@ -5,8 +5,8 @@
 import { act, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, expect, it, vi } from 'vitest';
 import type { AppBridge, HistoryEntry, StreamStartResult, TorrentStats } from '../services/types';
-import { MediaProvider } from '../ui/shared/media';
-import { ToastProvider } from '../ui/shared/toasts';
+import { MediaProvider } from '../kit/media';
+import { ToastProvider } from '../kit/toasts';
 import { StreamLauncher } from './StreamLauncher';
 import type { StreamSpec } from './streams';
 import { FakeVideoSurface, mediaServerFetch } from './testing/fakeVideoSurface';

@@ -22,7 +22,7 @@ vi.mock('./Player', () => ({
     return <div data-testid="player" data-src={props.src} />;
   },
 }));
-vi.mock('../ui/shared/media', () => ({ useMedia: () => ({ mediaPort: rendered.port }) }));
+vi.mock('../kit/media', () => ({ useMedia: () => ({ mediaPort: rendered.port }) }));
 
 const HASH = (n: number) => String(n).repeat(40).slice(0, 40);
 const magnet = (n: number) => `magnet:?xt=urn:btih:${HASH(n)}`;

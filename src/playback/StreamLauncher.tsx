@@ -4,8 +4,8 @@
  * then shows the player on the local media server's address and saves the title's history.
  */
 import { useCallback, useEffect, useLayoutEffect, useMemo, useReducer, useRef } from 'react';
-import { Icon } from '../ui/shared/Icon';
-import { useMedia } from '../ui/shared/media';
+import { Icon } from '../kit/Icon';
+import { useMedia } from '../kit/media';
 import { currentBridge, optionalBridge } from './bridge';
 import {
   alternativeSpec,

@@ -3,7 +3,7 @@
  * statistics poll and history saves live in `StreamLauncher`, which only dispatches these events.
  */
 import type { TorrentStats } from '../services/types';
-import { formatBytes } from '../ui/shared/format';
+import { formatBytes } from '../kit/format';
 import type { NextEpisode, StreamSpec } from './streams';
 
 export interface LauncherState {

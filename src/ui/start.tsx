@@ -6,9 +6,9 @@ import { createRoot, type Root } from 'react-dom/client';
 import type { AppBridge } from '../services/types';
 import { AppRoot } from './AppRoot';
 import { ProfileProvider } from './providers/ProfileProvider';
-import { DESKTOP_CLASS, isDesktopUserAgent } from './shared/desktop';
-import { MediaProvider } from './shared/media';
-import { ToastProvider } from './shared/toasts';
+import { DESKTOP_CLASS, isDesktopUserAgent } from '../kit/desktop';
+import { MediaProvider } from '../kit/media';
+import { ToastProvider } from '../kit/toasts';
 
 export interface StartupOptions {
   /** The element to mount on; the page's `#root` when none is given. */

@@ -4,7 +4,7 @@ import type { PlayerProps } from '../../playback/Player';
 import type { AppBridge, DownloadFinishedEvent, DownloadItem, LibraryMovie, Profile } from '../../services/types';
 import { ProfileProvider } from '../providers/ProfileProvider';
 import { setKidsMode } from '../state/kidsMode';
-import { ToastProvider } from '../shared/toasts';
+import { ToastProvider } from '../../kit/toasts';
 import { AppRoot } from './AppRoot';
 import type { LibraryDialogsProps } from './LibraryDialogs';
 import type { PageAreaProps } from './PageArea';

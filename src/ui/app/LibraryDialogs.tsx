@@ -1,5 +1,5 @@
 import type { LibraryMovie, MovieOverrides } from '../../services/types';
-import { Icon } from '../shared/Icon';
+import { Icon } from '../../kit/Icon';
 
 /** What the app root hands the library movie's details and its editor. */
 export interface LibraryDialogsProps {

@@ -2,7 +2,7 @@
  * The screens the first paint does not draw, split out of the page's entry code: the online
  * movies page (with the stream launcher and its player) and the library player.
  */
-import { lazyScreen } from '../shared/lazyScreen';
+import { lazyScreen } from '../../kit/lazyScreen';
 
 export const lazyDiscoverPage = lazyScreen(() =>
   import('../movies/DiscoverPage').then((module) => module.DiscoverPage),

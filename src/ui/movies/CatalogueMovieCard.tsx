@@ -5,7 +5,7 @@
  */
 import { memo, useState, type MouseEvent } from 'react';
 import type { CatalogueMovie } from '../../services/types';
-import { Icon, type IconName } from '../shared/Icon';
+import { Icon, type IconName } from '../../kit/Icon';
 import { useWatchedKeys } from '../state/watchedKeys';
 
 export interface CatalogueMovieCardProps {

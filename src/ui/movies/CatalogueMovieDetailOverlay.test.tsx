@@ -1,8 +1,8 @@
 import { fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import type { AppBridge, CatalogueMovie, MovieTorrent } from '../../services/types';
-import { MediaProvider } from '../shared/media';
-import { ToastProvider } from '../shared/toasts';
+import { MediaProvider } from '../../kit/media';
+import { ToastProvider } from '../../kit/toasts';
 import { CatalogueMovieDetailOverlay, trailerSandbox } from './CatalogueMovieDetailOverlay';
 import { catalogueMovie, torrent } from './movieFixtures';
 

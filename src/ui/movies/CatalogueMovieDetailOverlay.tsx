@@ -6,8 +6,8 @@
 import { useState } from 'react';
 import type { CatalogueMovie, MovieTorrent } from '../../services/types';
 import { pickMovieTorrent } from '../../playback/streams';
-import { Icon } from '../shared/Icon';
-import { useImageProxy, useMedia } from '../shared/media';
+import { Icon } from '../../kit/Icon';
+import { useImageProxy, useMedia } from '../../kit/media';
 import { PlaylistButton } from '../playlists/PlaylistButton';
 import { cataloguePlaylistItem, detailRuntime, isHevcCodec, trailerFrameUrl, youtubeWatchUrl } from './movieDetails';
 

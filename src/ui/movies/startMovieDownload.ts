@@ -3,8 +3,8 @@
  * playlists and movies pages all download through here so the request and the wording stay one.
  */
 import type { CatalogueMovie, MovieTorrent } from '../../services/types';
-import { friendlyError } from '../shared/friendlyError';
-import type { ToastContextValue } from '../shared/toasts';
+import { friendlyError } from '../../kit/friendlyError';
+import type { ToastContextValue } from '../../kit/toasts';
 
 export async function startMovieDownload(
   movie: CatalogueMovie,

@@ -9,7 +9,7 @@
  */
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import type { CatalogueMovie } from '../../services/types';
-import { friendlyError } from '../shared/friendlyError';
+import { friendlyError } from '../../kit/friendlyError';
 import { visibleOnlineMovie } from '../shared/onlineMovies';
 import {
   discoverPageCache,

@@ -1,7 +1,7 @@
 import { useEffect, useState } from 'react';
 import type { AppMode, PageId } from '../app/pages';
 import { useProfiles } from '../providers/ProfileProvider';
-import { Icon } from '../shared/Icon';
+import { Icon } from '../../kit/Icon';
 import { ProfileAvatar } from '../profiles/ProfileAvatar';
 import { compactMenuLabel, navTabs } from './navTabs';
 import { SearchBox } from './SearchBox';

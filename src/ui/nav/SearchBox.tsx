@@ -1,7 +1,7 @@
 import { useEffect, useMemo, useRef, useState } from 'react';
 import { createWebStore } from '../../services/store';
 import type { AppMode, PageId } from '../app/pages';
-import { Icon } from '../shared/Icon';
+import { Icon } from '../../kit/Icon';
 import { readRecentSearches, withoutRecentSearch, withRecentSearch, writeRecentSearches } from './recentSearches';
 import { MIN_SUGGEST_LENGTH } from './suggestions';
 import { useSearchSuggestions } from './useSearchSuggestions';

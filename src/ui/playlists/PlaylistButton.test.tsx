@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import type { AppBridge, Playlist, PlaylistItem, PlaylistsApi } from '../../services/types';
-import { ToastProvider } from '../shared/toasts';
+import { ToastProvider } from '../../kit/toasts';
 import { PlaylistButton, placePopover } from './PlaylistButton';
 
 const item: Omit<PlaylistItem, 'addedAt'> = {

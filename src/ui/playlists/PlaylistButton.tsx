@@ -6,9 +6,9 @@
 import { useCallback, useEffect, useRef, useState, type FormEvent, type MouseEvent } from 'react';
 import { createPortal } from 'react-dom';
 import type { Playlist, PlaylistItem } from '../../services/types';
-import { friendlyError } from '../shared/friendlyError';
-import { Icon } from '../shared/Icon';
-import { useToast } from '../shared/toasts';
+import { friendlyError } from '../../kit/friendlyError';
+import { Icon } from '../../kit/Icon';
+import { useToast } from '../../kit/toasts';
 
 export interface PlaylistButtonProps {
   item: Omit<PlaylistItem, 'addedAt'>;

@@ -1,6 +1,6 @@
 import { useEffect, useRef, useState } from 'react';
 import type { Profile } from '../../services/types';
-import { friendlyError } from '../shared/friendlyError';
+import { friendlyError } from '../../kit/friendlyError';
 import { ProfileAvatar } from './ProfileAvatar';
 import { PIN_LENGTH, pinDigits } from './pinField';
 

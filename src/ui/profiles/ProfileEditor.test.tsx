@@ -2,7 +2,7 @@ import { fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import type { AppBridge, Profile, ProfileFields } from '../../services/types';
 import { ProfileProvider } from '../providers/ProfileProvider';
-import { ToastProvider } from '../shared/toasts';
+import { ToastProvider } from '../../kit/toasts';
 import { ProfileEditor } from './ProfileEditor';
 
 const withPin: Profile = { id: 2, name: 'Bo', color: '#0071eb', avatar: 3, kids: false, hasPin: true };

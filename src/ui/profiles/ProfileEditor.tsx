@@ -1,9 +1,9 @@
 import { useState } from 'react';
 import type { Profile, ProfileFields } from '../../services/types';
 import { useProfiles } from '../providers/ProfileProvider';
-import { friendlyError } from '../shared/friendlyError';
-import { Icon } from '../shared/Icon';
-import { useToast } from '../shared/toasts';
+import { friendlyError } from '../../kit/friendlyError';
+import { Icon } from '../../kit/Icon';
+import { useToast } from '../../kit/toasts';
 import { ProfileAvatar } from './ProfileAvatar';
 import { PIN_LENGTH, pinDigits } from './pinField';
 import { profileColors, profileFaceCount, faceIndex } from './profileLook';

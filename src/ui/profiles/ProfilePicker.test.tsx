@@ -2,7 +2,7 @@ import { act, fireEvent, render, screen, waitFor } from '@testing-library/react'
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import type { AppBridge, Profile } from '../../services/types';
 import { ProfileProvider, useProfiles } from '../providers/ProfileProvider';
-import { ToastProvider } from '../shared/toasts';
+import { ToastProvider } from '../../kit/toasts';
 import { onHardwareBack } from '../../services/phone/hardwareBack';
 import { ProfilePicker } from './ProfilePicker';
 

@@ -1,10 +1,10 @@
 import { Suspense, useEffect, useState } from 'react';
 import type { Profile } from '../../services/types';
 import { useProfiles } from '../providers/ProfileProvider';
-import { friendlyError } from '../shared/friendlyError';
-import { Icon } from '../shared/Icon';
-import { lazyScreen } from '../shared/lazyScreen';
-import { useToast } from '../shared/toasts';
+import { friendlyError } from '../../kit/friendlyError';
+import { Icon } from '../../kit/Icon';
+import { lazyScreen } from '../../kit/lazyScreen';
+import { useToast } from '../../kit/toasts';
 import { PinPrompt } from './PinPrompt';
 import { ProfileAvatar } from './ProfileAvatar';
 

@@ -4,7 +4,7 @@
  * grid. The page component only wires these to the bridge, its timers and its state.
  */
 import type { Show, ShowPage } from '../../services/types';
-import { showLanguageAllowed } from '../shared/languages';
+import { showLanguageAllowed } from '../../kit/languages';
 import { isKidSafe } from '../state/kidsMode';
 
 /** Shows per requested page. */

@@ -5,7 +5,7 @@
  */
 import { useEffect, useState } from 'react';
 import type { AppBridge } from '../../services/types';
-import { parseLanguagesSetting } from './languages';
+import { parseLanguagesSetting } from '../../kit/languages';
 
 export interface LanguagesState {
   languages: readonly string[];

@@ -4,7 +4,7 @@
  */
 import type { CatalogueMovie } from '../../services/types';
 import { isKidSafe } from '../state/kidsMode';
-import { movieLanguageAllowed } from './languages';
+import { movieLanguageAllowed } from '../../kit/languages';
 
 /**
  * The movie as it may show, or `null`. The movie itself comes back when every torrent is live; a

@@ -1,6 +1,6 @@
 import { render, screen, waitFor } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import type { AppBridge } from '../../services/types';
+import type { AppBridge } from '../services/types';
 import { createMediaUrls, MediaProvider, useImageProxy, useMedia } from './media';
 
 describe('createMediaUrls', () => {

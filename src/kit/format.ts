@@ -1,5 +1,5 @@
 /** Text formatters shared by the screens and the player. */
-export { formatBytes } from '../../lib/formatBytes';
+export { formatBytes } from '../lib/formatBytes';
 
 /** Runtime in minutes as "2h 15m" or "45m"; empty for a missing, zero or negative value. */
 export function formatRuntime(minutes: number | null | undefined): string {

@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import type { AppBridge, WindowApi } from '../../services/types';
+import type { AppBridge, WindowApi } from '../services/types';
 import { WindowControls } from './WindowControls';
 
 function setWindowApi(api: Partial<WindowApi>) {

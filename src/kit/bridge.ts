@@ -1,4 +1,4 @@
-import type { AppBridge } from '../../services/types';
+import type { AppBridge } from '../services/types';
 
 /** The installed bridge; the service layer sets it before the screens mount. */
 export function appBridge(): AppBridge {
