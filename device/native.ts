@@ -11,6 +11,7 @@ import type {
   MediaInfo,
   NativeAudioCodec,
   NativeTorrentStats,
+  PelivoraNativePlugin,
 } from '../src/services/types';
 import { type ClipName, clipInfo, clipSize, CLIPS } from './clips';
 import { createDownloadQueue, type DownloadClock, type DownloadQueue, type DownloadTiming } from './downloads';
@@ -104,6 +105,16 @@ export function downloadFileName(options: unknown, clip: ClipName): string {
   return `${title}${year ? ` (${year})` : ''}${typeof quality === 'string' && quality ? ` [${quality}]` : ''}${extension}`;
 }
 
+/**
+ * Every operation of the app's plugin, answering what the plugin interface promises. The options
+ * arrive as JSON over the wire, so each operation reads them itself.
+ */
+type NativeOperations = {
+  [Name in Exclude<keyof PelivoraNativePlugin, 'addListener'>]: (
+    options: unknown,
+  ) => Promise<Awaited<ReturnType<PelivoraNativePlugin[Name]>>>;
+};
+
 export interface NativeSide {
   call(plugin: string, method: string, options: unknown): Promise<unknown>;
   /** Moves the downloads on; finished ones join the library and fire their event. */
@@ -153,7 +164,7 @@ export function createNativeSide(options: NativeSideOptions): NativeSide {
     }
   }
 
-  const native: Record<string, (o: unknown) => Promise<unknown>> = {
+  const native = {
     async httpGet(o) {
       const answer = await httpRequest(
         { fixtures: httpFixtures, online: options.online },
@@ -265,7 +276,7 @@ export function createNativeSide(options: NativeSideOptions): NativeSide {
     async setPlayerMode(o) {
       playerMode = field(o, 'on') === true;
     },
-  };
+  } satisfies NativeOperations;
 
   // The platform's App plugin as the phone answers it; leaving the app is only recorded.
   const app: Record<string, (o: unknown) => Promise<unknown>> = {

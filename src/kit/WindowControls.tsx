@@ -5,6 +5,7 @@
 import { useEffect, useState } from 'react';
 import { isDesktopPage } from './desktop';
 import { Icon } from './Icon';
+import { bridgeApi } from './bridge';
 
 export function WindowControls({ inline = false }: { inline?: boolean }) {
   const [desktop] = useState(() => isDesktopPage());
@@ -12,7 +13,7 @@ export function WindowControls({ inline = false }: { inline?: boolean }) {
 
   useEffect(() => {
     if (!desktop) return undefined;
-    const api = window.appBridge?.window;
+    const api = bridgeApi('window');
     let live = true;
     api?.isMaximized?.().then(
       (value) => {
@@ -28,7 +29,7 @@ export function WindowControls({ inline = false }: { inline?: boolean }) {
   }, [desktop]);
 
   if (!desktop) return null;
-  const api = () => window.appBridge?.window;
+  const api = () => bridgeApi('window');
   return (
     <div className={inline ? 'window-controls inline' : 'window-controls'}>
       <button type="button" className="window-btn" title="Minimize" onClick={() => void api()?.minimize()}>

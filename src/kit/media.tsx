@@ -5,6 +5,7 @@
  */
 import { createContext, useCallback, useContext, useEffect, useMemo, useState, type ReactNode } from 'react';
 import { imageProxyUrl } from './imageProxy';
+import { bridgeApi } from './bridge';
 
 /** What the builders need of a library movie; the stored addresses may be empty. */
 export interface MediaArtwork {
@@ -52,7 +53,7 @@ export function MediaProvider({ children }: { children?: ReactNode }) {
 
   useEffect(() => {
     let live = true;
-    const media = window.appBridge?.media;
+    const media = bridgeApi('media');
     if (!media) return undefined;
     media.getPort().then(
       (port) => {
@@ -66,7 +67,7 @@ export function MediaProvider({ children }: { children?: ReactNode }) {
   }, []);
 
   const value = useMemo<MediaContextValue>(() => {
-    const hasMinimize = typeof window.appBridge?.window?.minimize === 'function';
+    const hasMinimize = typeof bridgeApi('window')?.minimize === 'function';
     return { mediaPort, ...createMediaUrls(mediaPort, hasMinimize) };
   }, [mediaPort]);
 

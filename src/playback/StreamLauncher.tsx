@@ -6,7 +6,7 @@
 import { useCallback, useEffect, useLayoutEffect, useMemo, useReducer, useRef } from 'react';
 import { Icon } from '../kit/Icon';
 import { useMedia } from '../kit/media';
-import { currentBridge, optionalBridge } from './bridge';
+import { appBridge, bridgeApi } from '../kit/bridge';
 import {
   alternativeSpec,
   initialLauncherState,
@@ -68,7 +68,7 @@ export function StreamLauncher({ stream, onClose, onError }: StreamLauncherProps
   useEffect(() => {
     dispatch({ type: 'stream-cleared' });
     startClock.current = Date.now();
-    const torrent = currentBridge().torrent;
+    const torrent = appBridge().torrent;
     let superseded = false;
     torrent.start(current.magnet).then(
       (result) => {
@@ -90,7 +90,7 @@ export function StreamLauncher({ stream, onClose, onError }: StreamLauncherProps
 
   // The engine's statistics every second, and the stall rule on each answer.
   useEffect(() => {
-    const torrent = currentBridge().torrent;
+    const torrent = appBridge().torrent;
     let live = true;
     const timer = setInterval(() => {
       torrent.stats().then(
@@ -128,7 +128,7 @@ export function StreamLauncher({ stream, onClose, onError }: StreamLauncherProps
   // Bound to the current StreamSpec: a player that is handed a new one reports its last position to this.
   const saveStreamProgress = useCallback(
     (position: number, duration: number) => {
-      const history = optionalBridge()?.history;
+      const history = bridgeApi('history');
       if (!history || !current.history || !(duration > 0) || !(position >= 0)) return;
       const now = Date.now();
       if (now - saveClock.current < SAVE_INTERVAL_MS && position / duration < SAVE_ALWAYS_FROM) return;

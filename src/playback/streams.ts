@@ -13,7 +13,7 @@ import type {
   Show,
   ShowDetail,
 } from '../services/types';
-import { currentBridge } from './bridge';
+import { appBridge } from '../kit/bridge';
 
 /** What captions and per-title preferences are keyed on. */
 export interface SubtitleContext {
@@ -265,7 +265,7 @@ export interface NextEpisodeSeams {
 }
 
 function defaultSeams(): NextEpisodeSeams {
-  return { series: currentBridge().series, now: Date.now };
+  return { series: appBridge().series, now: Date.now };
 }
 
 function isShowDetail(value: unknown): value is ShowDetail {

@@ -4,7 +4,7 @@
  */
 import { useCallback, useEffect, useLayoutEffect, useMemo, useReducer, useRef, useState } from 'react';
 import type { AudioTrack } from '../services/types';
-import { optionalBridge } from './bridge';
+import { bridgeApi } from '../kit/bridge';
 import {
   clampSeek,
   fetchJson,
@@ -76,7 +76,7 @@ function durationOf({ state, surface }: Latest): number {
 
 /** The list position of the title's stored audio language, when it is not the first track. */
 async function preferredTrack(tracks: AudioTrack[], prefsKey: string): Promise<number> {
-  const prefs = optionalBridge()?.prefs;
+  const prefs = bridgeApi('prefs');
   if (!prefsKey || !prefs) return 0;
   try {
     const stored = await prefs.get(prefsKey);
@@ -213,7 +213,7 @@ export function usePlayerEngine(options: PlayerEngineOptions): PlayerEngine {
     if (ord === now.state.audioOrd) return;
     dispatch({ type: 'audio-selected', ord, position: positionOf(now) });
     const lang = now.state.audioTracks[ord]?.lang;
-    const prefs = optionalBridge()?.prefs;
+    const prefs = bridgeApi('prefs');
     const key = now.options.prefsKey;
     if (key && lang && prefs) prefs.set(key, { audioLang: lang }).catch(() => undefined);
   }, []);

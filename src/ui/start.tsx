@@ -9,6 +9,7 @@ import { ProfileProvider } from './providers/ProfileProvider';
 import { DESKTOP_CLASS, isDesktopUserAgent } from '../kit/desktop';
 import { MediaProvider } from '../kit/media';
 import { ToastProvider } from '../kit/toasts';
+import { ensureAppBridge } from '../kit/bridge';
 
 export interface StartupOptions {
   /** The element to mount on; the page's `#root` when none is given. */
@@ -39,7 +40,7 @@ export function appStartup(options: StartupOptions = {}): Root {
 
   // The service layer sets its bridge before the UI loads, so this only guards a page that
   // was opened without it.
-  if (!window.appBridge && options.installFallbackBridge) window.appBridge = options.installFallbackBridge();
+  if (options.installFallbackBridge) ensureAppBridge(options.installFallbackBridge);
 
   const container = options.container ?? document.getElementById('root');
   if (!container) throw new Error('The page has no #root element');

@@ -4,7 +4,7 @@
  * library player around them.
  */
 import { Suspense, useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import { createWebStore } from '../../services/store';
+import { createWebStore } from '../../services/facade';
 import type { LibraryMovie, MovieOverrides } from '../../services/types';
 import { Navbar } from '../nav/Navbar';
 import { ProfilePicker } from '../profiles/ProfilePicker';

@@ -10,6 +10,7 @@ import { Icon } from '../../kit/Icon';
 import { useImageProxy, useMedia } from '../../kit/media';
 import { PlaylistButton } from '../playlists/PlaylistButton';
 import { cataloguePlaylistItem, detailRuntime, isHevcCodec, trailerFrameUrl, youtubeWatchUrl } from './movieDetails';
+import { bridgeApi } from '../../kit/bridge';
 
 export interface CatalogueMovieDetailOverlayProps {
   movie: CatalogueMovie;
@@ -48,14 +49,17 @@ export function CatalogueMovieDetailOverlay({
   const [trailerOpen, setTrailerOpen] = useState(false);
 
   const selected = movie.torrents.find((torrent) => torrent.hash === selectedHash);
-  const bridgeTrailerUrl = window.appBridge?.trailerUrl?.bind(window.appBridge);
+  const bridgeTrailerUrl = bridgeApi('trailerUrl') ?? undefined;
   const frameUrl = movie.trailerCode ? trailerFrameUrl(movie.trailerCode, mediaPort, bridgeTrailerUrl) : null;
   const backdrop = proxy(movie.backdrop);
   const runtime = detailRuntime(movie.runtime);
 
   const openTrailer = () => {
     if (frameUrl) setTrailerOpen(true);
-    else void window.appBridge?.shell.openExternal(youtubeWatchUrl(movie.trailerCode)).catch(() => undefined);
+    else
+      void bridgeApi('shell')
+        ?.openExternal(youtubeWatchUrl(movie.trailerCode))
+        .catch(() => undefined);
   };
 
   return (

@@ -27,6 +27,7 @@ import { CatalogueMovieDetailOverlay } from './CatalogueMovieDetailOverlay';
 import { catalogueSortChoices, qualityChoices } from './moviePaging';
 import { startMovieDownload } from './startMovieDownload';
 import { FILL_TARGET, useMovieGrid } from './useMovieGrid';
+import { bridgeApi } from '../../kit/bridge';
 
 export interface DiscoverPageProps {
   genre?: string;
@@ -90,12 +91,14 @@ export function DiscoverPage({ genre: givenGenre = 'all', onGenreChange }: Disco
 
   useEffect(() => {
     let live = true;
-    window.appBridge?.settings.get('ytsMirror').then(
-      (value) => {
-        if (live && typeof value === 'string') setMirror(value);
-      },
-      () => undefined,
-    );
+    bridgeApi('settings')
+      ?.get('ytsMirror')
+      .then(
+        (value) => {
+          if (live && typeof value === 'string') setMirror(value);
+        },
+        () => undefined,
+      );
     return () => {
       live = false;
     };
@@ -170,7 +173,7 @@ export function DiscoverPage({ genre: givenGenre = 'all', onGenreChange }: Disco
 
   const saveMirrorAndRetry = async () => {
     try {
-      await window.appBridge?.settings.set('ytsMirror', mirror.trim());
+      await bridgeApi('settings')?.set('ytsMirror', mirror.trim());
     } catch {
       return;
     }

@@ -5,6 +5,7 @@
 import type { CatalogueMovie, MovieTorrent } from '../../services/types';
 import { friendlyError } from '../../kit/friendlyError';
 import type { ToastContextValue } from '../../kit/toasts';
+import { bridgeApi } from '../../kit/bridge';
 
 export async function startMovieDownload(
   movie: CatalogueMovie,
@@ -12,7 +13,7 @@ export async function startMovieDownload(
   showToast: ToastContextValue['showToast'],
 ): Promise<void> {
   try {
-    const downloads = window.appBridge?.downloads;
+    const downloads = bridgeApi('downloads');
     if (!downloads) throw new Error('Downloads are not available');
     await downloads.start(torrent.magnet, {
       title: movie.title,

@@ -23,6 +23,7 @@ import {
   type MoviePageCache,
 } from './moviePaging';
 import { createVisibleMovies } from './visibleMovies';
+import { bridgeApi } from '../../kit/bridge';
 
 /** Visible titles a fill looks for before it rests. */
 export const FILL_TARGET = 12;
@@ -85,7 +86,7 @@ export function useMovieGrid({
 
   const loadPages = useCallback(
     async (start: number, count: number): Promise<CatalogueMovie[] | null> => {
-      const yts = window.appBridge?.yts;
+      const yts = bridgeApi('yts');
       loadCounter.current += 1;
       const mine = loadCounter.current;
       const loadFilter = filterRef.current;

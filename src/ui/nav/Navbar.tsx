@@ -5,6 +5,7 @@ import { Icon } from '../../kit/Icon';
 import { ProfileAvatar } from '../profiles/ProfileAvatar';
 import { compactMenuLabel, navTabs } from './navTabs';
 import { SearchBox } from './SearchBox';
+import { bridgeApi } from '../../kit/bridge';
 
 export interface NavbarProps {
   currentPage: PageId;
@@ -48,7 +49,7 @@ export function Navbar({
   const { supported, active, profiles, openPicker } = useProfiles();
   const [menuOpen, setMenuOpen] = useState(false);
   const scrolled = useMainContentScrolled();
-  const tabs = navTabs(mode, Boolean(window.appBridge?.playlists));
+  const tabs = navTabs(mode, Boolean(bridgeApi('playlists')));
 
   return (
     <nav className={scrolled ? 'navbar scrolled' : 'navbar'}>

@@ -1,5 +1,5 @@
 import { useEffect, useMemo, useRef, useState } from 'react';
-import { createWebStore } from '../../services/store';
+import { createWebStore } from '../../services/facade';
 import type { AppMode, PageId } from '../app/pages';
 import { Icon } from '../../kit/Icon';
 import { readRecentSearches, withoutRecentSearch, withRecentSearch, writeRecentSearches } from './recentSearches';

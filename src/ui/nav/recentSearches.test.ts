@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { createMemoryStore } from '../../services/store';
+import { createMemoryStore } from '../../services/facade';
 import { readRecentSearches, withoutRecentSearch, withRecentSearch, writeRecentSearches } from './recentSearches';
 
 /** The recent searches' key is kept across app versions. */

@@ -2,7 +2,7 @@
  * The recent searches of the search box: newest first, at most 8, no two equal ignoring case,
  * each at least 2 characters after trimming. Kept in the key-value store as a JSON array.
  */
-import { readJson, type KeyValueStore } from '../../services/store';
+import { readJson, type KeyValueStore } from '../../services/facade';
 
 export const RECENT_SEARCHES_KEY = 'pv_recent_searches';
 const MAX_RECENT = 8;

@@ -8,6 +8,7 @@ import {
   SUGGEST_DELAY_MS,
   type SearchSuggestion,
 } from './suggestions';
+import { installedBridge } from '../../kit/bridge';
 
 /**
  * Live suggestions for the search box's text. Each change waits 250 ms of quiet; an answer that
@@ -25,7 +26,7 @@ export function useSearchSuggestions(text: string, mode: AppMode): SearchSuggest
     if (query.length < MIN_SUGGEST_LENGTH) return undefined;
     let current = true;
     const timer = window.setTimeout(() => {
-      const bridge = window.appBridge;
+      const bridge = installedBridge();
       if (!bridge) return;
       if (mode === 'online') {
         // Movies stay above shows whichever answer comes first; a failure adds no rows.

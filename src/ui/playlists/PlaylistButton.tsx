@@ -9,6 +9,7 @@ import type { Playlist, PlaylistItem } from '../../services/types';
 import { friendlyError } from '../../kit/friendlyError';
 import { Icon } from '../../kit/Icon';
 import { useToast } from '../../kit/toasts';
+import { bridgeApi } from '../../kit/bridge';
 
 export interface PlaylistButtonProps {
   item: Omit<PlaylistItem, 'addedAt'>;
@@ -38,7 +39,7 @@ export function placePopover(
 }
 
 export function PlaylistButton({ item, compact = false, large = false }: PlaylistButtonProps) {
-  const playlists = window.appBridge?.playlists;
+  const playlists = bridgeApi('playlists');
   const { showToast } = useToast();
   const [open, setOpen] = useState(false);
   const [place, setPlace] = useState<PopoverPlace>({ top: 0, left: 0 });

@@ -36,7 +36,7 @@ export function editorFields(
 }
 
 export function ProfileEditor({ profile, canDelete, onDone }: ProfileEditorProps) {
-  const { refresh } = useProfiles();
+  const { createProfile, updateProfile, deleteProfile } = useProfiles();
   const { showToast } = useToast();
   const [name, setName] = useState(profile?.name ?? '');
   const [color, setColor] = useState<string>(profile?.color ?? profileColors[0]);
@@ -55,12 +55,9 @@ export function ProfileEditor({ profile, canDelete, onDone }: ProfileEditorProps
     }
     setBusy(true);
     try {
-      const store = window.appBridge?.profiles;
-      if (!store) throw new Error('Profiles are not available');
       const fields = editorFields({ name, color, avatar, kids }, pin, removePin, profile !== null);
-      if (profile) await store.update(profile.id, fields);
-      else await store.create(fields);
-      await refresh();
+      if (profile) await updateProfile(profile.id, fields);
+      else await createProfile(fields);
       onDone();
     } catch (failure) {
       showToast(friendlyError(failure), 'error');
@@ -73,10 +70,7 @@ export function ProfileEditor({ profile, canDelete, onDone }: ProfileEditorProps
     if (!profile) return;
     setBusy(true);
     try {
-      const store = window.appBridge?.profiles;
-      if (!store) throw new Error('Profiles are not available');
-      await store.delete(profile.id);
-      await refresh();
+      await deleteProfile(profile.id);
       onDone();
     } catch (failure) {
       showToast(friendlyError(failure), 'error');

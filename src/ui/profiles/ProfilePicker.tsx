@@ -29,7 +29,7 @@ export function ProfilePicker() {
 }
 
 function OpenPicker({ manageAtOpen }: { manageAtOpen: boolean }) {
-  const { profiles, active, pickerRequired: required, closePicker, switchTo } = useProfiles();
+  const { profiles, active, pickerRequired: required, closePicker, switchTo, verifyPin } = useProfiles();
   const { showToast } = useToast();
   // A kids profile cannot manage or add profiles: that would undo its own limits.
   const kidsActive = Boolean(active?.kids);
@@ -63,9 +63,7 @@ function OpenPicker({ manageAtOpen }: { manageAtOpen: boolean }) {
       setPinFor(null);
       return;
     }
-    const store = window.appBridge?.profiles;
-    if (!store) throw new Error('Profiles are not available');
-    if (!(await store.verify(profile.id, pin))) throw new Error('Wrong PIN');
+    if (!(await verifyPin(profile.id, pin))) throw new Error('Wrong PIN');
     setPinFor(null);
     setEditing(profile);
   };

@@ -4,7 +4,8 @@
  * first load, and only once both shared caches have reloaded for the new profile.
  */
 import { createContext, useCallback, useContext, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
-import type { AppBridge, Profile } from '../../services/types';
+import { installedBridge } from '../../kit/bridge';
+import type { AppBridge, Profile, ProfileFields, ProfilesApi } from '../../services/types';
 import { FollowedShowsCache } from '../state/followedShows';
 import { setKidsMode } from '../state/kidsMode';
 import type { SharedCache } from '../state/subscriptionCache';
@@ -24,7 +25,17 @@ export interface ProfileContext {
   closePicker(): void;
   switchTo(id: number, pin?: string): Promise<void>;
   refresh(): Promise<void>;
+  /** Profile writes: each reloads the profiles once the store has answered. */
+  createProfile(fields: ProfileFields): Promise<void>;
+  updateProfile(id: number, fields: ProfileFields): Promise<void>;
+  deleteProfile(id: number): Promise<void>;
+  /** Whether the PIN opens the profile; a wrong PIN answers false, not a failure. */
+  verifyPin(id: number, pin: string): Promise<boolean>;
 }
+
+const unavailable = (): never => {
+  throw new Error('Profiles are not available');
+};
 
 const outsideProvider: ProfileContext = {
   supported: false,
@@ -38,6 +49,10 @@ const outsideProvider: ProfileContext = {
   closePicker: () => undefined,
   switchTo: async () => undefined,
   refresh: async () => undefined,
+  createProfile: async () => unavailable(),
+  updateProfile: async () => unavailable(),
+  deleteProfile: async () => unavailable(),
+  verifyPin: async () => unavailable(),
 };
 
 const Context = createContext<ProfileContext>(outsideProvider);
@@ -56,13 +71,11 @@ export interface ProfileProviderProps {
   getBridge?: () => AppBridge | undefined;
 }
 
-const currentBridge = () => window.appBridge;
-
 export function ProfileProvider({ children, caches: givenCaches, getBridge: givenBridge }: ProfileProviderProps) {
   // Fixed at the first render: the start-up runs once, whatever a parent passes later.
   const [{ caches, getBridge }] = useState(() => ({
     caches: givenCaches ?? defaultCaches,
-    getBridge: givenBridge ?? currentBridge,
+    getBridge: givenBridge ?? installedBridge,
   }));
   const [supported] = useState(() => Boolean(getBridge()?.profiles));
   const [profiles, setProfiles] = useState<Profile[]>([]);
@@ -152,6 +165,26 @@ export function ProfileProvider({ children, caches: givenCaches, getBridge: give
     [getBridge, reloadCaches],
   );
 
+  /** A write through the store, then a reload of the profiles. */
+  const write = useCallback(
+    async (change: (store: ProfilesApi) => Promise<unknown>) => {
+      const store = getBridge()?.profiles ?? unavailable();
+      await change(store);
+      await refresh();
+    },
+    [getBridge, refresh],
+  );
+  const createProfile = useCallback((fields: ProfileFields) => write((store) => store.create(fields)), [write]);
+  const updateProfile = useCallback(
+    (id: number, fields: ProfileFields) => write((store) => store.update(id, fields)),
+    [write],
+  );
+  const deleteProfile = useCallback((id: number) => write((store) => store.delete(id)), [write]);
+  const verifyPin = useCallback(
+    async (id: number, pin: string) => (getBridge()?.profiles ?? unavailable()).verify(id, pin),
+    [getBridge],
+  );
+
   const openPicker = useCallback((manage = false) => {
     setPickerManage(manage);
     setPickerOpen(true);
@@ -174,6 +207,10 @@ export function ProfileProvider({ children, caches: givenCaches, getBridge: give
       closePicker,
       switchTo,
       refresh,
+      createProfile,
+      updateProfile,
+      deleteProfile,
+      verifyPin,
     }),
     [
       supported,
@@ -187,6 +224,10 @@ export function ProfileProvider({ children, caches: givenCaches, getBridge: give
       closePicker,
       switchTo,
       refresh,
+      createProfile,
+      updateProfile,
+      deleteProfile,
+      verifyPin,
     ],
   );
 

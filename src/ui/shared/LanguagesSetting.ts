@@ -6,6 +6,7 @@
 import { useEffect, useState } from 'react';
 import type { AppBridge } from '../../services/types';
 import { parseLanguagesSetting } from '../../kit/languages';
+import { installedBridge } from '../../kit/bridge';
 
 export interface LanguagesState {
   languages: readonly string[];
@@ -65,5 +66,5 @@ export function createLanguagesSetting(getBridge: () => AppBridge | undefined): 
 }
 
 /** The app's reader: one cache for the run. */
-export const LanguagesSetting: LanguagesSettingReader = createLanguagesSetting(() => window.appBridge);
+export const LanguagesSetting: LanguagesSettingReader = createLanguagesSetting(installedBridge);
 export const { useLanguagesSetting, setLanguagesCache, readLanguagesCache } = LanguagesSetting;

@@ -5,6 +5,7 @@
 import { useSyncExternalStore } from 'react';
 import type { AppBridge, FollowRecord, Show } from '../../services/types';
 import { createSharedCache, type SharedCache } from './subscriptionCache';
+import { installedBridge } from '../../kit/bridge';
 
 export type FollowedShows = readonly FollowRecord[];
 
@@ -15,7 +16,7 @@ export function createFollowedShowsCache(getBridge: () => AppBridge | undefined)
   });
 }
 
-export const FollowedShowsCache: SharedCache<FollowedShows> = createFollowedShowsCache(() => window.appBridge);
+export const FollowedShowsCache: SharedCache<FollowedShows> = createFollowedShowsCache(installedBridge);
 
 export function reloadFollowedShows(): Promise<void> {
   return FollowedShowsCache.reload();
@@ -28,7 +29,7 @@ export function reloadFollowedShows(): Promise<void> {
 export async function toggleFollow(
   show: Show,
   followedNow: boolean,
-  getBridge: () => AppBridge | undefined = () => window.appBridge,
+  getBridge: () => AppBridge | undefined = installedBridge,
   cache: SharedCache<FollowedShows> = FollowedShowsCache,
 ): Promise<void> {
   const follows = getBridge()?.follows;

@@ -6,6 +6,7 @@
 import { useSyncExternalStore } from 'react';
 import type { AppBridge } from '../../services/types';
 import { createSharedCache, type SharedCache } from './subscriptionCache';
+import { installedBridge } from '../../kit/bridge';
 
 export const HISTORY_EVENT = 'pelivora:history';
 
@@ -25,7 +26,7 @@ export function createWatchedKeysCache(
   });
 }
 
-export const WatchedKeysCache: SharedCache<WatchedKeys> = createWatchedKeysCache(() => window.appBridge, window);
+export const WatchedKeysCache: SharedCache<WatchedKeys> = createWatchedKeysCache(installedBridge, window);
 
 export function reloadWatchedKeys(): Promise<void> {
   return WatchedKeysCache.reload();
