@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { createResponseCache } from './cache';
+import { createResponseCache, userDataStore } from './cache';
+import { createQuotaStore, quotaMessage } from './testing/quotaStore';
 import { createMemoryStore, type KeyValueStore } from './store';
 
 const clockAt = (ms: number) => ({ now: () => ms });
@@ -55,5 +56,42 @@ describe('cacheWrite into a full store', () => {
     });
     expect(() => createResponseCache(store, clockAt(0)).cacheWrite('yts:new', { movies: [] })).not.toThrow();
     expect([...store.entries.keys()]).toEqual(['pv:setting:languages', 'pv:profiles']);
+  });
+});
+
+describe('user data on a full store', () => {
+  const cached = { 'pv:cache:yts:[]': 'x'.repeat(400), 'pv:cache:series:pool4': 'y'.repeat(400) };
+  const kept = { 'pv:setting:languages': 'en', 'pv:profiles': '[]' };
+
+  function fullStore(initial: Record<string, string>) {
+    const raw = createQuotaStore(initial);
+    raw.fillUp();
+    return raw;
+  }
+
+  it('pushes the response cache out and writes the value, keeping every other key', () => {
+    const raw = fullStore({ ...cached, ...kept });
+    userDataStore(raw).setItem('pv:u:1:history', '{"yts:1":{}}');
+    expect(Object.fromEntries(raw.entries)).toEqual({ ...kept, 'pv:u:1:history': '{"yts:1":{}}' });
+  });
+
+  it('leaves the cache alone while the write fits', () => {
+    const raw = createQuotaStore({ ...cached });
+    userDataStore(raw).setItem('pv:setting:languages', 'fi');
+    expect([...raw.entries.keys()]).toEqual([...Object.keys(cached), 'pv:setting:languages']);
+  });
+
+  it("fails with the store's own error when there is no cache to push out, changing nothing", () => {
+    const raw = fullStore(kept);
+    const write = () => userDataStore(raw).setItem('pv:setting:languages', 'fi,en,sv');
+    expect(write).toThrow(quotaMessage('pv:setting:languages'));
+    expect(Object.fromEntries(raw.entries)).toEqual(kept);
+  });
+
+  it("fails with the store's own error when the value does not fit even without the cache", () => {
+    const raw = fullStore({ ...cached, ...kept });
+    const write = () => userDataStore(raw).setItem('pv:profiles', 'z'.repeat(2_000));
+    expect(write).toThrow(quotaMessage('pv:profiles'));
+    expect(Object.fromEntries(raw.entries)).toEqual(kept);
   });
 });

@@ -52,14 +52,49 @@ export function createResponseCache(store: KeyValueStore, clock: Clock): Respons
       try {
         store.setItem(CACHE_PREFIX + key, JSON.stringify(envelope));
       } catch {
-        // The store is full: free the whole cache at once. Only cache entries go; the value that
-        // did not fit is not written again.
-        const keys = store.keys();
-        for (let index = keys.length - 1; index >= 0; index -= 1) {
-          const stored = keys[index];
-          if (stored?.startsWith(CACHE_PREFIX)) store.removeItem(stored);
-        }
+        // The store is full: free the whole cache at once. The value that did not fit is not
+        // written again.
+        sweepResponseCache(store);
       }
     },
+  };
+}
+
+/**
+ * Removes every response cache entry, last key first, and gives how many went. Only cache entries
+ * go: settings, profiles, the per-profile stores and the other service keys stay.
+ */
+export function sweepResponseCache(store: KeyValueStore): number {
+  const keys = store.keys();
+  let removed = 0;
+  for (let index = keys.length - 1; index >= 0; index -= 1) {
+    const stored = keys[index];
+    if (stored?.startsWith(CACHE_PREFIX)) {
+      store.removeItem(stored);
+      removed += 1;
+    }
+  }
+  return removed;
+}
+
+/**
+ * The store as the writers of user data see it: what a user keeps wins over cached answers, which
+ * can be fetched again. A write the full store refuses frees the response cache and is tried once
+ * more; when there was no cache to free, or the write still does not fit, it fails with the
+ * store's own error and the value stored before stays.
+ */
+export function userDataStore(store: KeyValueStore): KeyValueStore {
+  return {
+    getItem: (key) => store.getItem(key),
+    setItem(key, value) {
+      try {
+        store.setItem(key, value);
+      } catch (refused) {
+        if (sweepResponseCache(store) === 0) throw refused;
+        store.setItem(key, value);
+      }
+    },
+    removeItem: (key) => store.removeItem(key),
+    keys: () => store.keys(),
   };
 }

@@ -3,7 +3,7 @@
  * operations the bridge carries out itself. It holds no state of its own; every service instance
  * is made here from the seams, once.
  */
-import { createResponseCache } from './cache';
+import { createResponseCache, userDataStore } from './cache';
 import { activeTorrentStats, createDownloads, createShell, trailerUrl } from './nativeOperations';
 import type { Clock } from './clock';
 import type { HttpClient } from './http';
@@ -40,10 +40,13 @@ export function createPhoneBridge(seams: BridgeSeams): AppBridge {
 export function createPhoneServices(seams: BridgeSeams): PhoneServices {
   const { store, clock } = seams;
   const cache = createResponseCache(store, clock);
-  const settings = createSettingsStore(store);
+  // Settings, profiles, the per-profile stores and the library write what the user keeps: on a
+  // full store their writes push the response cache out.
+  const userStore = userDataStore(store);
+  const settings = createSettingsStore(userStore);
   // Profiles, per-profile stores and the library. Making them also copies the progress and My List
   // kept before profiles existed to profile 1, so that copy runs here, before the bridge is set.
-  const userData = createUserData({ store, clock, native: seams.native, isNative: seams.isNative });
+  const userData = createUserData({ store: userStore, clock, native: seams.native, isNative: seams.isNative });
   const streamStarter = createStreamStarter({
     native: seams.native,
     store,
