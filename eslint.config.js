@@ -70,7 +70,9 @@ const bridgeGlobal = {
 };
 
 export default tseslint.config(
-  { ignores: ['dist', 'node_modules', 'test-results', 'playwright-report', '.device-state'] },
+  {
+    ignores: ['dist', 'node_modules', 'test-results', 'playwright-report', '.device-state', 'public/series-seed.json'],
+  },
   js.configs.recommended,
   ...tseslint.configs.strict,
   {
@@ -83,7 +85,7 @@ export default tseslint.config(
       'no-console': ['error', { allow: ['warn', 'error', 'info'] }],
     },
   },
-  { files: ['bench/**', 'device/**', 'e2e/**', '*.config.{js,ts}'], rules: { 'no-console': 'off' } },
+  { files: ['bench/**', 'device/**', 'e2e/**', 'seed/**', '*.config.{js,ts}'], rules: { 'no-console': 'off' } },
   ...floors.map(floor),
   bridgeGlobal,
 );

@@ -43,7 +43,7 @@ export default defineConfig({
   },
   test: {
     root: fileURLToPath(new URL('.', import.meta.url)),
-    include: ['src/**/*.test.{ts,tsx}', 'device/**/*.test.ts'],
+    include: ['src/**/*.test.{ts,tsx}', 'device/**/*.test.ts', 'seed/**/*.test.ts'],
     environment: 'happy-dom',
     setupFiles: ['src/test/setup.ts'],
     restoreMocks: true,

@@ -14,6 +14,11 @@ const LOOKUP_TIMEOUT_MS = 9_000;
 
 export type LookupShowByImdb = (digits: string, entry?: PoolEntry) => Promise<Show | null>;
 
+/** The show information service's IMDb lookup of a number (padded to 7 digits there, never in the key). */
+export function showLookupPath(digits: string): string {
+  return `/lookup/shows?imdb=${imdbTag(digits)}`;
+}
+
 export function createShowLookup(cache: ResponseCache, showInfo: ShowInfoClient): LookupShowByImdb {
   return async function lookupShowByImdb(digits, entry) {
     const answerFor = (value: unknown): Show | null => readStoredShow(value) ?? (entry ? placeholderShow(entry) : null);
@@ -24,7 +29,7 @@ export function createShowLookup(cache: ResponseCache, showInfo: ShowInfoClient)
     if (cached?.fresh) return answerFor(cached.value);
     try {
       await showInfo.paceShowLookups();
-      const answer = await showInfo.requestShowInfo(`/lookup/shows?imdb=${imdbTag(digits)}`, {
+      const answer = await showInfo.requestShowInfo(showLookupPath(digits), {
         attempts: 1,
         timeoutMs: LOOKUP_TIMEOUT_MS,
       });
