@@ -45,3 +45,14 @@ export const MAGNET_TRACKERS: readonly string[] = [
   'udp://tracker.leechers-paradise.org:6969',
   'wss://tracker.openwebtorrent.com',
 ];
+
+// ---- Subtitle search ----
+
+/** REST base of the OpenSubtitles search; searches go to "<base>/search/<path>". */
+export const SUBTITLE_SEARCH_BASE_URL = 'https://rest.opensubtitles.org';
+
+/** The one host the search answers link downloads to; no other address is ever fetched. */
+export const SUBTITLE_DOWNLOAD_HOST = 'dl.opensubtitles.org';
+
+/** The client identifier the service asks for (header X-User-Agent), sent only to its two hosts. */
+export const SUBTITLE_CLIENT_ID = 'KjgqffpfxPnsfBqduo';

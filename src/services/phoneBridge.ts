@@ -12,6 +12,8 @@ import { createSeriesCatalogue, seriesNamespace } from './series/catalogue';
 import { createUserData } from './profiles/userData';
 import { createSettingsStore } from './settings';
 import { createStreamStarter } from './stream';
+import { chooseFile, createSubtitleService } from './subtitles';
+import { SUBTITLE_CLIENT_ID, SUBTITLE_DOWNLOAD_HOST, SUBTITLE_SEARCH_BASE_URL } from './config';
 import type { KeyValueStore } from './store';
 import type { AppBridge, PelivoraNativePlugin } from './types';
 
@@ -99,6 +101,16 @@ export function createPhoneServices(seams: BridgeSeams): PhoneServices {
     },
     yts: { list: movieIndex.list, get: movieIndex.get, test: movieIndex.test },
     series: seriesNamespace(seriesCatalogue),
+    subtitles: createSubtitleService({
+      http: seams.http,
+      clock,
+      config: {
+        searchBaseUrl: SUBTITLE_SEARCH_BASE_URL,
+        downloadHost: SUBTITLE_DOWNLOAD_HOST,
+        clientId: SUBTITLE_CLIENT_ID,
+      },
+      chooseFile,
+    }),
     downloads: createDownloads({
       native: seams.native,
       quietRescan: () => userData.quietRescan(),
