@@ -81,8 +81,8 @@ describe('buildLibraryMovie', () => {
 });
 
 describe('mergeOverrides', () => {
-  it('sets given fields, stores lists as JSON text, removes fields left unset, ignores unknown names', () => {
-    const stored = { year: 1990, director: 'A. Person', description: 'Kept' };
+  it('sets given fields, stores lists as JSON text, removes fields given as null or left unset, ignores unknown names', () => {
+    const stored = { year: 1990, director: 'A. Person', description: 'Kept', rating: 6 };
     const merged = mergeOverrides(stored, {
       year: undefined,
       genres: ['Drama', 'War'],
@@ -90,7 +90,12 @@ describe('mergeOverrides', () => {
       rating: null,
       unknown: 5,
     } as never);
-    expect(merged).toEqual({ director: '', description: 'Kept', genres: '["Drama","War"]', rating: null });
+    expect(merged).toEqual({ director: '', description: 'Kept', genres: '["Drama","War"]' });
+  });
+
+  it('removes an override sent as null even after a trip through JSON', () => {
+    const sent = JSON.parse(JSON.stringify({ year: null, rating: undefined })) as never;
+    expect(mergeOverrides({ year: 1990, rating: 6 }, sent)).toEqual({ rating: 6 });
   });
 });
 

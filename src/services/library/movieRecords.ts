@@ -142,15 +142,16 @@ export function progressAfterReport(
 
 /**
  * The stored overrides after `update` of `movies`: every named field the given record holds sets
- * its override (lists as JSON text), one it holds but leaves undefined removes it, and names
- * outside the twelve fields are ignored.
+ * its override (lists as JSON text), one it holds as null or leaves undefined removes it, and
+ * names outside the twelve fields are ignored. Null is the removal that survives a JSON bridge,
+ * where an undefined field would simply vanish and leave the old override in place.
  */
 export function mergeOverrides(stored: StoredOverrides, given: MovieOverrides): StoredOverrides {
   const merged = new Map<string, unknown>(Object.entries(stored));
   for (const field of LIBRARY_OVERRIDE_FIELDS) {
     if (!Object.prototype.hasOwnProperty.call(given, field)) continue;
     const value: unknown = given[field];
-    if (value === undefined) merged.delete(field);
+    if (value === undefined || value === null) merged.delete(field);
     else merged.set(field, LIST_FIELDS.has(field) && Array.isArray(value) ? JSON.stringify(value) : value);
   }
   return Object.fromEntries(merged) as StoredOverrides;

@@ -54,8 +54,8 @@ export interface LibrarySortOptions {
 
 /**
  * Metadata a user or a match gives for one movie (`update` of `movies`). A list is stored as its
- * JSON text; `duration` is in minutes. A field present but left undefined removes its override;
- * an empty text or null is stored as such.
+ * JSON text; `duration` is in minutes. A field given as null (or present but left undefined)
+ * removes its override; an empty text is stored as such.
  */
 export interface MovieOverrides {
   title?: string | null;
