@@ -1,5 +1,6 @@
 import { Suspense } from 'react';
 import type { LibraryMovie } from '../../services/types';
+import { HomePage } from '../library/HomePage';
 import { lazyDiscoverPage } from './lazyScreens';
 import type { AppMode, PageId } from './pages';
 import { PlaceholderPage } from './PlaceholderPage';
@@ -29,7 +30,8 @@ export interface PageAreaProps {
 
 /** The page switch: one screen per page id, the search page differing by mode. */
 export function PageArea(props: PageAreaProps) {
-  const { page, mode, loading, libraryGenre, onlineGenre, onOnlineGenreChange } = props;
+  const { page, mode, loading, lists, libraryGenre, onlineGenre, onOnlineGenreChange } = props;
+  const { onNavigate, onOpenLibraryGenre, onPlay, onOpenDetails, onToggleMyList } = props;
   if (loading) {
     return (
       <div className="empty-state">
@@ -64,7 +66,20 @@ export function PageArea(props: PageAreaProps) {
     case 'settings':
       return <PlaceholderPage title="Settings" />;
     default:
-      return <PlaceholderPage title="Home" />;
+      if (mode === 'online') return <PlaceholderPage title="Home" />;
+      return (
+        <HomePage
+          movies={lists.allMovies}
+          continueWatching={lists.continueWatching}
+          recentlyAdded={lists.recentlyAdded}
+          genres={lists.genres}
+          onPlay={onPlay}
+          onDetail={onOpenDetails}
+          onToggleList={onToggleMyList}
+          onNavigateGenre={onOpenLibraryGenre}
+          onNavigatePage={onNavigate}
+        />
+      );
   }
 }
 
