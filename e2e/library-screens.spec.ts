@@ -7,6 +7,9 @@ import type { Page } from '@playwright/test';
 import type { AppBridge } from '../src/services/types';
 import { expect, test } from './harness/fixtures';
 
+const tab = (page: Page, label: string) => page.locator('.navbar-nav .nav-link', { hasText: new RegExp(`^${label}$`) });
+const cardTitles = (page: Page) => page.locator('.search-results-grid .movie-card-title');
+
 type Phone = Window & { appBridge: AppBridge };
 
 /** Genres by title, for the fixture folder's movies. */
@@ -18,18 +21,25 @@ const GENRES: Record<string, string[]> = {
   '1984 Returns': ['Sci-Fi', 'Action'],
 };
 
+/** Salt Marsh plays the 60 s clip; the player saved it halfway. */
+const HALFWAY = { title: 'Salt Marsh', position: 30, duration: 60 };
+
 /** Opens the app in offline mode with genres stored for the fixture movies and one movie half watched. */
 async function openLibrary(page: Page): Promise<void> {
   await page.addInitScript(() => localStorage.setItem('pelihome_mode', 'offline'));
   await page.goto('./');
   await page.waitForFunction(() => typeof window.appBridge === 'object');
-  await page.evaluate(async (genres) => {
-    const bridge = (window as Phone).appBridge;
-    for (const movie of await bridge.movies.getAll()) {
-      const names = genres[movie.title];
-      if (names) await bridge.movies.update(movie.id, { genres: names });
-    }
-  }, GENRES);
+  await page.evaluate(
+    async ({ genres, halfway }) => {
+      const bridge = (window as Phone).appBridge;
+      for (const movie of await bridge.movies.getAll()) {
+        const names = genres[movie.title];
+        if (names) await bridge.movies.update(movie.id, { genres: names });
+        if (movie.title === halfway.title) await bridge.progress.update(movie.id, halfway.position, halfway.duration);
+      }
+    },
+    { genres: GENRES, halfway: HALFWAY },
+  );
   await page.reload();
   await expect(page.locator('.hero-title')).toBeVisible();
 }
@@ -37,7 +47,9 @@ async function openLibrary(page: Page): Promise<void> {
 test('the library home shows the banner, the genres and the rows of the movies folder', async ({ page }) => {
   await openLibrary(page);
   await expect(page.locator('.hero-badge')).toHaveText('Featured');
-  await expect(page.locator('.hero-actions button').first()).toHaveText('Play');
+  // Any movie may be featured; only the half-watched one resumes.
+  const featured = await page.locator('.hero-title').textContent();
+  await expect(page.locator('.hero-actions button').first()).toHaveText(featured === HALFWAY.title ? 'Resume' : 'Play');
   await expect(page.locator('.library-home .genre-pill')).toHaveText([
     'Action',
     'Drama',
@@ -46,6 +58,7 @@ test('the library home shows the banner, the genres and the rows of the movies f
     'Sci-Fi',
   ]);
   await expect(page.locator('.library-home .section-title')).toHaveText([
+    'Continue Watching',
     'Recently Added',
     'Action',
     'Drama',
@@ -65,4 +78,57 @@ test('an empty movies folder leads to the settings', async ({ page, device }) =>
   await expect(page.getByText('Your library is empty')).toBeVisible();
   await page.getByRole('button', { name: 'Open Settings' }).click();
   await expect(page.locator('.page-title')).toHaveText('Settings');
+});
+
+test('the library pages show their headings and counts, sort the grid and open a genre', async ({ page }) => {
+  await openLibrary(page);
+
+  await tab(page, 'Movies').click();
+  await expect(page.locator('.library-page-title')).toHaveText('All Movies');
+  await expect(page.locator('.library-page-count')).toHaveText('7 movies');
+  const sort = page.getByRole('combobox', { name: 'Sort by' });
+  await expect(sort).toHaveValue('dateAdded');
+  await sort.selectOption({ label: 'Title A–Z' });
+  // Descending until the order is flipped: Z to A.
+  await expect(cardTitles(page).first()).toHaveText('Weekend Plans');
+  await page.getByRole('button', { name: 'Toggle sort order' }).click();
+  await expect(cardTitles(page)).toHaveText([
+    '1984 Returns',
+    'Harbour Lights',
+    'Iron Orchard',
+    'night train to nowhere 2008',
+    'Paper Lanterns',
+    'Salt Marsh',
+    'Weekend Plans',
+  ]);
+  await sort.selectOption({ label: 'Release Year' });
+  await expect(cardTitles(page).first()).toHaveText(/night train to nowhere 2008|Weekend Plans/);
+  await expect(cardTitles(page).last()).toHaveText('1984 Returns');
+  await page.screenshot({ path: test.info().outputPath('library-movies.png') });
+
+  await tab(page, 'Genres').click();
+  await expect(page.locator('.library-page-title')).toHaveText('Genres');
+  await expect(page.locator('.library-page-count')).toHaveText('5 genres across your library');
+  await expect(page.locator('.genre-tile-title')).toHaveText([
+    'Action3 movies',
+    'Drama3 movies',
+    'Mystery1 movie',
+    'Romance1 movie',
+    'Sci-Fi1 movie',
+  ]);
+  await page.screenshot({ path: test.info().outputPath('library-genres.png') });
+  await page.locator('.genre-tile', { hasText: 'Drama' }).click();
+  await expect(page.locator('.library-page-title')).toHaveText('Drama Movies');
+  await expect(page.locator('.library-page-count')).toHaveText('3 movies');
+  await expect(page.locator('.genre-pill.active')).toHaveText('Drama');
+
+  await tab(page, 'Continue Watching').click();
+  await expect(page.locator('.library-page-title')).toHaveText('Continue Watching');
+  await expect(page.locator('.library-page-count')).toHaveText('1 movie in progress');
+  await expect(page.locator('.continue-card-times')).toHaveText('0:30 remaining50% watched');
+  await page.screenshot({ path: test.info().outputPath('library-continue.png') });
+
+  await tab(page, 'My List').click();
+  await expect(page.locator('.library-page-title')).toHaveText('My List');
+  await expect(page.getByText('Your list is empty')).toBeVisible();
 });

@@ -1,6 +1,11 @@
 import { Suspense } from 'react';
 import type { LibraryMovie } from '../../services/types';
+import { AllMoviesPage } from '../library/AllMoviesPage';
+import { ContinueWatchingPage } from '../library/ContinueWatchingPage';
+import { GenresPage } from '../library/GenresPage';
 import { HomePage } from '../library/HomePage';
+import { LibrarySearchPage } from '../library/LibrarySearchPage';
+import { MyListPage } from '../library/MyListPage';
 import { lazyDiscoverPage } from './lazyScreens';
 import type { AppMode, PageId } from './pages';
 import { PlaceholderPage } from './PlaceholderPage';
@@ -31,7 +36,9 @@ export interface PageAreaProps {
 /** The page switch: one screen per page id, the search page differing by mode. */
 export function PageArea(props: PageAreaProps) {
   const { page, mode, loading, lists, libraryGenre, onlineGenre, onOnlineGenreChange } = props;
+  const { searchText, searchResults, genreMovies, onLibraryGenreChange } = props;
   const { onNavigate, onOpenLibraryGenre, onPlay, onOpenDetails, onToggleMyList } = props;
+  const cardActions = { onPlay, onDetail: onOpenDetails, onToggleList: onToggleMyList };
   if (loading) {
     return (
       <div className="empty-state">
@@ -42,11 +49,21 @@ export function PageArea(props: PageAreaProps) {
   }
   switch (page) {
     case 'search':
-      return <PlaceholderPage title={mode === 'online' ? 'Search' : 'Search Library'} />;
+      if (mode === 'online') return <PlaceholderPage title="Search" />;
+      return <LibrarySearchPage query={searchText} movies={searchResults} {...cardActions} />;
     case 'movies':
-      return <PlaceholderPage title={libraryGenre ? `${libraryGenre} Movies` : 'All Movies'} />;
+      return (
+        <AllMoviesPage
+          movies={libraryGenre ? genreMovies : lists.allMovies}
+          genre={libraryGenre}
+          title={libraryGenre ? `${libraryGenre} Movies` : 'All Movies'}
+          genres={lists.genres}
+          onSelectGenre={onLibraryGenreChange}
+          {...cardActions}
+        />
+      );
     case 'genres':
-      return <PlaceholderPage title="Genres" />;
+      return <GenresPage genres={lists.genres} movies={lists.allMovies} onSelectGenre={onOpenLibraryGenre} />;
     case 'discover':
       return (
         <Suspense fallback={<DiscoverPageHeader />}>
@@ -60,9 +77,9 @@ export function PageArea(props: PageAreaProps) {
     case 'downloads':
       return <PlaceholderPage title="Downloads" />;
     case 'continue':
-      return <PlaceholderPage title="Continue Watching" />;
+      return <ContinueWatchingPage movies={lists.continueWatching} onPlay={onPlay} />;
     case 'mylist':
-      return <PlaceholderPage title="My List" />;
+      return <MyListPage movies={lists.myList} {...cardActions} />;
     case 'settings':
       return <PlaceholderPage title="Settings" />;
     default:
@@ -73,9 +90,7 @@ export function PageArea(props: PageAreaProps) {
           continueWatching={lists.continueWatching}
           recentlyAdded={lists.recentlyAdded}
           genres={lists.genres}
-          onPlay={onPlay}
-          onDetail={onOpenDetails}
-          onToggleList={onToggleMyList}
+          {...cardActions}
           onNavigateGenre={onOpenLibraryGenre}
           onNavigatePage={onNavigate}
         />

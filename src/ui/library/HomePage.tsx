@@ -8,6 +8,7 @@ import type { PageId } from '../app/pages';
 import { GenrePills } from '../shared/GenrePills';
 import { Icon } from '../../kit/Icon';
 import { pickFeatured } from './featured';
+import { LibraryEmptyState } from './LibraryEmptyState';
 import { genreRows, ROW_MAX_MOVIES } from './libraryGenres';
 import { LibraryHero } from './LibraryHero';
 import { LibraryMovieRow } from './LibraryMovieRow';
@@ -53,18 +54,15 @@ export function HomePage({
   if (movies.length === 0) {
     return (
       <div className="library-home">
-        <div className="empty-state">
-          <span className="empty-icon">
-            <Icon name="film" size={48} />
-          </span>
-          <h2 className="empty-title">Your library is empty</h2>
-          <p className="empty-subtitle">
-            Go to Settings to configure your movie folder, then scan your library to get started.
-          </p>
+        <LibraryEmptyState
+          icon="film"
+          title="Your library is empty"
+          line="Go to Settings to configure your movie folder, then scan your library to get started."
+        >
           <button type="button" className="btn btn-primary" onClick={() => onNavigatePage('settings')}>
             <Icon name="settings" /> Open Settings
           </button>
-        </div>
+        </LibraryEmptyState>
       </div>
     );
   }
