@@ -10,6 +10,9 @@ import { expect, test } from './harness/fixtures';
 
 const cards = (page: Page): Locator => page.locator('.movies-page .search-results-grid .movie-card:not([aria-hidden])');
 const cardTitles = (page: Page) => page.locator('.movies-page .movie-card-title').allTextContents();
+/** The movies the grid holds, drawn or not (it draws only the rows near the view). */
+const loadedCount = async (page: Page) =>
+  Number(await page.locator('.movies-page .poster-grid').getAttribute('data-items'));
 
 async function scrollGridToEnd(page: Page) {
   await page.locator('.main-content').evaluate((element) => {
@@ -62,17 +65,25 @@ test('browse, filter, page, details, trailer, playlist, download, stream and bac
   });
 
   await test.step('scrolling loads more pages', async () => {
-    const before = await cards(page).count();
+    const before = await loadedCount(page);
     await expect(async () => {
       await scrollGridToEnd(page);
-      expect(await cards(page).count()).toBeGreaterThan(before);
+      expect(await loadedCount(page)).toBeGreaterThan(before);
     }).toPass({ timeout: 15_000 });
   });
 
   let gridBefore: string[] = [];
   let scrollBefore = 0;
-  const card = cards(page).nth(1);
-  const title = (await card.locator('.movie-card-title').textContent()) ?? '';
+  // The second card of the grid: back at the top, as the grid draws only the rows near the view.
+  await page.locator('.main-content').evaluate((element) => {
+    element.scrollTop = 0;
+  });
+  await expect(cards(page).first()).toBeInViewport();
+  const title = (await cards(page).nth(1).locator('.movie-card-title').textContent()) ?? '';
+  // Found by its title: the grid draws only the rows near the view, so positions shift as it scrolls.
+  const card = cards(page).filter({
+    has: page.locator('.movie-card-title').getByText(title, { exact: true }),
+  });
 
   await test.step(
     touch ? 'a tap opens the details; the overlay buttons are hidden' : 'the details button opens the details',

@@ -17,6 +17,9 @@ export interface CatalogueMovieCardProps {
   onDownload(movie: CatalogueMovie): void;
 }
 
+/** The height of the card's title and meta lines under the poster, with the gap above them. */
+export const CATALOGUE_CARD_INFO_HEIGHT = 52;
+
 /** The distinct qualities of the movie's torrents, in their order. */
 export function movieQualities(movie: CatalogueMovie): string {
   return [...new Set(movie.torrents.map((torrent) => torrent.quality))].join(' / ');

@@ -5,6 +5,7 @@ import type { StreamLauncherProps } from '../../playback/StreamLauncher';
 import { setLanguagesCache } from '../shared/LanguagesSetting';
 import { MediaProvider } from '../../kit/media';
 import { ToastProvider } from '../../kit/toasts';
+import { mockPageLayout } from '../shared/posterGrid/testLayout';
 import { catalogueMovie } from './movieFixtures';
 import type * as paging from './moviePaging';
 import { createMoviePageCache, type MoviePageCache } from './moviePaging';
@@ -367,8 +368,59 @@ describe('DiscoverPage filters', () => {
   });
 });
 
+describe('DiscoverPage windowed grid', () => {
+  // A 375 px phone, two columns: rows every 313 px from 200 px down the page; 100 movies make 50
+  // rows, 15,634 px, so the sentinel comes within 1,500 px of the 812 px view past 13,522 px.
+  it.each([
+    // scroll offset, first and last movie drawn, whether a fill starts
+    [0, 1, 10, false],
+    [6000, 31, 48, false],
+    [13_400, 79, 96, false],
+    [13_700, 81, 98, true],
+  ])('scrolled to %i px: movies %i to %i drawn; fill started: %s', async (top, first, last, fills) => {
+    const layout = mockPageLayout();
+    try {
+      const { list } = installCatalogue(catalogue(1000));
+      renderPage();
+      await waitFor(() => expect(document.querySelector('.poster-grid')?.getAttribute('data-items')).toBe('100'));
+      await layout.scrollTo(top);
+      expect(cardTitles()).toEqual(Array.from({ length: last - first + 1 }, (_, i) => `Movie ${first + i}`));
+      // What the browser's observer would report: the sentinel within 1,500 px of the view.
+      const sentinelTop = document.querySelector('.grid-sentinel')?.getBoundingClientRect().top ?? Infinity;
+      act(() => {
+        if (sentinelTop < window.innerHeight + 1500) ManualObserver.reportInRange();
+      });
+      await new Promise((resolve) => setTimeout(resolve, 900));
+      expect(requestedPages(list)).toEqual(fills ? [1, 2, 3, 4, 5] : [1, 2]);
+    } finally {
+      layout.restore();
+    }
+  });
+
+  it('under the launcher runs no fill and makes no request; the fills come back with the page', async () => {
+    const layout = mockPageLayout();
+    try {
+      const { list } = installCatalogue(catalogue(1000));
+      renderPage();
+      await waitFor(() => expect(document.querySelector('.poster-grid')?.getAttribute('data-items')).toBe('100'));
+      fireEvent.click(screen.getAllByTitle('Stream (1080p, most peers)')[0] as Element);
+      // The sentinel comes into range while the launcher shows.
+      await layout.scrollTo(14_000);
+      act(() => ManualObserver.reportInRange());
+      await new Promise((resolve) => setTimeout(resolve, 1700));
+      expect(ManualObserver.live.size).toBe(0);
+      expect(requestedPages(list)).toEqual([1, 2]);
+
+      fireEvent.click(screen.getByRole('button', { name: 'Cancel' }));
+      await waitFor(() => expect(requestedPages(list)).toEqual([1, 2, 3, 4, 5]), { timeout: 2000 });
+    } finally {
+      layout.restore();
+    }
+  });
+});
+
 describe('DiscoverPage actions', () => {
-  it('streams from a card in place of the whole page and comes back to the same grid', async () => {
+  it('streams from a card over the whole page and comes back to the same grid', async () => {
     sentinelFarBelow();
     const { list } = installCatalogue(catalogue(60));
     renderPage();
@@ -376,10 +428,18 @@ describe('DiscoverPage actions', () => {
     const [, second] = screen.getAllByTitle('Stream (1080p, most peers)');
     fireEvent.click(second as Element);
     expect(screen.getByText('Launching Movie 2 (2020) · 1080p')).toBeTruthy();
-    expect(document.querySelector('.movies-page')).toBeNull();
+    // The page stays under the launcher, hidden and out of reach.
+    const layer = document.querySelector('.movies-page')?.closest('.page-layer');
+    expect(layer?.classList.contains('page-covered')).toBe(true);
+    expect(layer?.hasAttribute('inert')).toBe(true);
 
+    const cardsBefore = document.querySelectorAll('.movie-card');
     fireEvent.click(screen.getByRole('button', { name: 'Cancel' }));
     expect(cardTitles()).toHaveLength(60);
+    expect(layer?.classList.contains('page-covered')).toBe(false);
+    expect(layer?.hasAttribute('inert')).toBe(false);
+    // The very same cards, not drawn anew.
+    expect([...document.querySelectorAll('.movie-card')]).toEqual([...cardsBefore]);
     expect(requestedPages(list)).toEqual([1, 2]);
 
     fireEvent.click(screen.getAllByTitle('Stream (1080p, most peers)')[0] as Element);

@@ -9,10 +9,10 @@
  *   genre choice); a genre pill hands it the new value and the page follows the `genre` it is given.
  *   Without it the page keeps a genre of its own, starting at `genre`.
  *
- * While a stream runs the page shows only the stream launcher, but keeps its own state, so closing
- * the launcher brings back the same grid at the same scroll offset.
+ * While a stream runs the launcher covers the page, which stays mounted under it with its fills
+ * paused, so closing the launcher shows the same grid at the same scroll offset at once.
  */
-import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import type { CatalogueMovie, MovieTorrent } from '../../services/types';
 import { buildMovieStreamSpec, pickMovieTorrent } from '../../playback/streams';
 import { StreamLauncher } from '../../playback/StreamLauncher';
@@ -21,8 +21,10 @@ import { Icon } from '../../kit/Icon';
 import { useLanguagesSetting } from '../shared/LanguagesSetting';
 import { useImageProxy } from '../../kit/media';
 import { onlineGenres } from '../shared/onlineGenres';
+import { PageWithCover, usePageActive } from '../shared/PageWithCover';
+import { PosterGrid } from '../shared/posterGrid/PosterGrid';
 import { useToast } from '../../kit/toasts';
-import { CatalogueMovieCard } from './CatalogueMovieCard';
+import { CATALOGUE_CARD_INFO_HEIGHT, CatalogueMovieCard } from './CatalogueMovieCard';
 import { CatalogueMovieDetailOverlay } from './CatalogueMovieDetailOverlay';
 import { catalogueSortChoices, qualityChoices } from './moviePaging';
 import { startMovieDownload } from './startMovieDownload';
@@ -44,6 +46,8 @@ const MIRROR_EXAMPLE = 'https://movies.example.org';
  * slow enough to hold up the first grid.
  */
 const totalFormat = new Intl.NumberFormat();
+
+const movieId = (movie: CatalogueMovie) => movie.id;
 
 interface StreamTarget {
   movie: CatalogueMovie;
@@ -72,7 +76,7 @@ export function DiscoverPage({ genre: givenGenre = 'all', onGenreChange }: Disco
   const [streamTarget, setStreamTarget] = useState<StreamTarget | null>(null);
   const [mirror, setMirror] = useState('');
   const sentinelRef = useRef<HTMLDivElement>(null);
-  const scrollerRef = useRef<{ element: Element; top: number } | null>(null);
+  const active = usePageActive() && !streamTarget;
 
   const preloadPoster = useCallback(
     (movie: CatalogueMovie) => {
@@ -86,7 +90,6 @@ export function DiscoverPage({ genre: givenGenre = 'all', onGenreChange }: Disco
     filter: { genre, quality, sortBy },
     languages,
     languagesReady: ready,
-    preloadPoster,
   });
 
   useEffect(() => {
@@ -104,7 +107,7 @@ export function DiscoverPage({ genre: givenGenre = 'all', onGenreChange }: Disco
     };
   }, []);
 
-  const mayFill = moreExist && !error && ready && !streamTarget;
+  const mayFill = moreExist && !error && ready && active;
 
   // Watch the sentinel 1500 px ahead inside the scrolling page; made again whenever what decides a
   // fill changes, so it reports again while the sentinel is still in range.
@@ -132,22 +135,12 @@ export function DiscoverPage({ genre: givenGenre = 'all', onGenreChange }: Disco
     return () => clearInterval(timer);
   }, [mayFill, canStartFill, fill]);
 
-  // Back from a stream: put the scrolling page where it was.
-  useLayoutEffect(() => {
-    if (streamTarget || !scrollerRef.current) return;
-    const { element, top } = scrollerRef.current;
-    scrollerRef.current = null;
-    element.scrollTop = top;
-  }, [streamTarget]);
-
   const chooseGenre = (value: string) => {
     if (onGenreChange) onGenreChange(value);
     else setOwnGenre(value);
   };
 
   const startStream = useCallback((movie: CatalogueMovie, torrent: MovieTorrent) => {
-    const scroller = sentinelRef.current?.closest('.main-content');
-    scrollerRef.current = scroller ? { element: scroller, top: scroller.scrollTop } : null;
     setDetail(null);
     setStreamTarget({ movie, torrent });
   }, []);
@@ -180,118 +173,127 @@ export function DiscoverPage({ genre: givenGenre = 'all', onGenreChange }: Disco
     void loadPages(1, 2);
   };
 
-  if (streamTarget) {
-    return (
-      <StreamLauncher
-        stream={buildMovieStreamSpec(streamTarget.movie, streamTarget.torrent)}
-        onClose={() => setStreamTarget(null)}
-        onError={(message: string) => {
-          showToast(message, 'error');
-          setStreamTarget(null);
-        }}
+  const renderCard = useCallback(
+    (movie: CatalogueMovie) => (
+      <CatalogueMovieCard
+        movie={movie}
+        posterUrl={proxy(movie.poster)}
+        onSelect={setDetail}
+        onStream={streamFromCard}
+        onDownload={downloadFromCard}
       />
-    );
-  }
+    ),
+    [proxy, streamFromCard, downloadFromCard],
+  );
+
+  const launcher = streamTarget && (
+    <StreamLauncher
+      stream={buildMovieStreamSpec(streamTarget.movie, streamTarget.torrent)}
+      onClose={() => setStreamTarget(null)}
+      onError={(message: string) => {
+        showToast(message, 'error');
+        setStreamTarget(null);
+      }}
+    />
+  );
 
   const showSkeletons = loading || !ready;
   const noResults = !error && ready && visible.length === 0 && !loading && !moreExist;
 
   return (
-    <div className="movies-page">
-      <div className="page-header">
-        <h1 className="page-title">Movies</h1>
-        <p className="page-subtitle">
-          Stream or download
-          {grid.total > 0 && languages.length === 0 && ` · ${totalFormat.format(grid.total)} streamable movies`}
-        </p>
-      </div>
+    <PageWithCover cover={launcher}>
+      <div className="movies-page">
+        <div className="page-header">
+          <h1 className="page-title">Movies</h1>
+          <p className="page-subtitle">
+            Stream or download
+            {grid.total > 0 && languages.length === 0 && ` · ${totalFormat.format(grid.total)} streamable movies`}
+          </p>
+        </div>
 
-      <GenrePills genres={onlineGenres} selected={genre} onSelect={chooseGenre} />
+        <GenrePills genres={onlineGenres} selected={genre} onSelect={chooseGenre} />
 
-      <div className="movies-filters">
-        <select aria-label="Quality" value={quality} onChange={(event) => setQuality(event.target.value)}>
-          {qualityChoices.map((choice) => (
-            <option key={choice.value} value={choice.value}>
-              {choice.label}
-            </option>
-          ))}
-        </select>
-        <select aria-label="Sort by" value={sortBy} onChange={(event) => setSortBy(event.target.value)}>
-          {catalogueSortChoices.map((choice) => (
-            <option key={choice.value} value={choice.value}>
-              {choice.label}
-            </option>
-          ))}
-        </select>
-      </div>
+        <div className="movies-filters">
+          <select aria-label="Quality" value={quality} onChange={(event) => setQuality(event.target.value)}>
+            {qualityChoices.map((choice) => (
+              <option key={choice.value} value={choice.value}>
+                {choice.label}
+              </option>
+            ))}
+          </select>
+          <select aria-label="Sort by" value={sortBy} onChange={(event) => setSortBy(event.target.value)}>
+            {catalogueSortChoices.map((choice) => (
+              <option key={choice.value} value={choice.value}>
+                {choice.label}
+              </option>
+            ))}
+          </select>
+        </div>
 
-      {error && grid.movies.length === 0 && (
-        <div className="empty-state">
-          <Icon name="warning" size={48} />
-          <h3 className="empty-state-title">Couldn&apos;t load movies</h3>
-          <p className="empty-state-subtitle">{error}</p>
-          <div className="mirror-retry">
-            <input
-              type="url"
-              value={mirror}
-              aria-label="Custom mirror"
-              placeholder={`Custom mirror URL, e.g. ${MIRROR_EXAMPLE}`}
-              onChange={(event) => setMirror(event.target.value)}
-            />
-            <button type="button" className="btn btn-primary" onClick={() => void saveMirrorAndRetry()}>
-              Save &amp; Retry
+        {error && grid.movies.length === 0 && (
+          <div className="empty-state">
+            <Icon name="warning" size={48} />
+            <h3 className="empty-state-title">Couldn&apos;t load movies</h3>
+            <p className="empty-state-subtitle">{error}</p>
+            <div className="mirror-retry">
+              <input
+                type="url"
+                value={mirror}
+                aria-label="Custom mirror"
+                placeholder={`Custom mirror URL, e.g. ${MIRROR_EXAMPLE}`}
+                onChange={(event) => setMirror(event.target.value)}
+              />
+              <button type="button" className="btn btn-primary" onClick={() => void saveMirrorAndRetry()}>
+                Save &amp; Retry
+              </button>
+            </div>
+          </div>
+        )}
+
+        {noResults && (
+          <div className="empty-state">
+            <Icon name="search" size={48} />
+            <h3 className="empty-state-title">No results</h3>
+            <p className="empty-state-subtitle">Try a different search or filter.</p>
+          </div>
+        )}
+
+        <PosterGrid
+          className="search-results-grid"
+          items={visible}
+          itemKey={movieId}
+          renderItem={renderCard}
+          placeholders={showSkeletons ? (visible.length === 0 ? 12 : 6) : 0}
+          renderPlaceholder={SkeletonCard}
+          infoHeight={CATALOGUE_CARD_INFO_HEIGHT}
+          preload={preloadPoster}
+        />
+
+        {error && grid.movies.length > 0 && (
+          <div className="load-more-error">
+            <span>Couldn&apos;t load more.</span>
+            <button type="button" className="btn btn-secondary btn-sm" onClick={() => void loadPages(grid.page + 1, 1)}>
+              Retry
             </button>
           </div>
-        </div>
-      )}
+        )}
 
-      {noResults && (
-        <div className="empty-state">
-          <Icon name="search" size={48} />
-          <h3 className="empty-state-title">No results</h3>
-          <p className="empty-state-subtitle">Try a different search or filter.</p>
-        </div>
-      )}
+        <div ref={sentinelRef} className="grid-sentinel" style={{ height: 1 }} />
 
-      <div className="search-results-grid">
-        {visible.map((movie) => (
-          <CatalogueMovieCard
-            key={movie.id}
-            movie={movie}
-            posterUrl={proxy(movie.poster)}
-            onSelect={setDetail}
-            onStream={streamFromCard}
-            onDownload={downloadFromCard}
+        {moreExist && !error && visible.length < FILL_TARGET && (
+          <p className="looking-for-more">Looking for more titles in your languages...</p>
+        )}
+
+        {detail && (
+          <CatalogueMovieDetailOverlay
+            key={detail.id}
+            movie={detail}
+            onClose={() => setDetail(null)}
+            onStream={startStream}
+            onDownload={(movie, torrent) => void startMovieDownload(movie, torrent, showToast)}
           />
-        ))}
-        {showSkeletons &&
-          Array.from({ length: visible.length === 0 ? 12 : 6 }, (_, i) => <SkeletonCard key={`skeleton-${i}`} />)}
+        )}
       </div>
-
-      {error && grid.movies.length > 0 && (
-        <div className="load-more-error">
-          <span>Couldn&apos;t load more.</span>
-          <button type="button" className="btn btn-secondary btn-sm" onClick={() => void loadPages(grid.page + 1, 1)}>
-            Retry
-          </button>
-        </div>
-      )}
-
-      <div ref={sentinelRef} className="grid-sentinel" style={{ height: 1 }} />
-
-      {moreExist && !error && visible.length < FILL_TARGET && (
-        <p className="looking-for-more">Looking for more titles in your languages...</p>
-      )}
-
-      {detail && (
-        <CatalogueMovieDetailOverlay
-          key={detail.id}
-          movie={detail}
-          onClose={() => setDetail(null)}
-          onStream={startStream}
-          onDownload={(movie, torrent) => void startMovieDownload(movie, torrent, showToast)}
-        />
-      )}
-    </div>
+    </PageWithCover>
   );
 }

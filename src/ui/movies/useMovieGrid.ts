@@ -34,8 +34,6 @@ export interface MovieGridOptions {
   filter: MovieFilter;
   languages: readonly string[];
   languagesReady: boolean;
-  /** Preloads a visible poster of a newly loaded movie. */
-  preloadPoster(movie: CatalogueMovie): void;
   cache?: MoviePageCache;
 }
 
@@ -58,7 +56,6 @@ export function useMovieGrid({
   filter,
   languages,
   languagesReady,
-  preloadPoster,
   cache = discoverPageCache,
 }: MovieGridOptions): MovieGridState {
   const key = filterKey(filter);
@@ -71,7 +68,6 @@ export function useMovieGrid({
   const filterRef = useRef(filter);
   const keyRef = useRef(key);
   const languagesRef = useRef(languages);
-  const preloadRef = useRef(preloadPoster);
   const loadCounter = useRef(0);
   /** The load that owns the in-flight mark, or 0. */
   const loadingOwner = useRef(0);
@@ -81,7 +77,6 @@ export function useMovieGrid({
 
   useEffect(() => {
     languagesRef.current = languages;
-    preloadRef.current = preloadPoster;
   });
 
   const loadPages = useCallback(
@@ -104,9 +99,6 @@ export function useMovieGrid({
         const merged = mergeMoviePages(base, answers);
         cache.set(loadFilter, merged.grid);
         setGrid(merged.grid);
-        for (const movie of merged.appended) {
-          if (movie.poster && visibleOnlineMovie(movie, languagesRef.current)) preloadRef.current(movie);
-        }
         result = merged.appended;
       } catch (failure) {
         if (stale()) return null;

@@ -1,0 +1,119 @@
+import { act, fireEvent, render } from '@testing-library/react';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { PosterGrid } from './PosterGrid';
+import { mockPageLayout, type TestLayout } from './testLayout';
+
+interface Item {
+  id: number;
+  title: string;
+}
+
+const itemsOf = (count: number): Item[] =>
+  Array.from({ length: count }, (_, i) => ({ id: i + 1, title: `Title ${i}` }));
+const itemKey = (item: Item) => item.id;
+const renderItem = (item: Item) => (
+  <div className="movie-card">
+    <button type="button">{item.title}</button>
+  </div>
+);
+const drawnTitles = () => [...document.querySelectorAll('.movie-card button')].map((el) => el.textContent);
+const titlesFrom = (first: number, last: number) =>
+  Array.from({ length: last - first + 1 }, (_, i) => `Title ${first + i}`);
+
+function renderGrid(items: Item[], extra: { preload?: (item: Item) => void; placeholders?: number } = {}) {
+  return render(
+    <div className="main-content">
+      <PosterGrid
+        items={items}
+        itemKey={itemKey}
+        renderItem={renderItem}
+        infoHeight={52}
+        placeholders={extra.placeholders}
+        renderPlaceholder={() => <div className="movie-card skeleton" aria-hidden="true" />}
+        preload={extra.preload}
+      />
+    </div>,
+  );
+}
+
+let layout: TestLayout | null = null;
+afterEach(() => {
+  layout?.restore();
+  layout = null;
+});
+
+describe('PosterGrid windowing', () => {
+  // A 375 px phone: two columns of a 343 px grid, rows 297 px tall every 313 px, a view of 812 px
+  // whose grid starts 200 px down the page.
+  it.each([
+    // cards, scroll offset, first and last card drawn
+    [100, 0, 0, 9],
+    [100, 5000, 24, 41],
+    [100, 15_000, 88, 99],
+    [1000, 150_000, 952, 967],
+    [7, 0, 0, 6],
+  ])('%i cards scrolled to %i px: cards %i to %i, in order', async (count, top, first, last) => {
+    layout = mockPageLayout();
+    renderGrid(itemsOf(count));
+    await layout.scrollTo(top);
+    expect(drawnTitles()).toEqual(titlesFrom(first, last));
+    // The grid keeps the height of all its rows, drawn or not.
+    const grid = document.querySelector<HTMLElement>('.poster-grid');
+    expect(grid?.style.height).toBe(`${Math.ceil(count / 2) * 313 - 16}px`);
+    expect(grid?.getAttribute('data-items')).toBe(String(count));
+  });
+
+  it('places each drawn row at its own offset, two columns wide on a phone', async () => {
+    layout = mockPageLayout();
+    renderGrid(itemsOf(100));
+    await layout.scrollTo(5000);
+    const rows = [...document.querySelectorAll<HTMLElement>('.poster-grid-row')];
+    expect(rows.map((row) => row.style.top)).toEqual(Array.from({ length: 9 }, (_, i) => `${(12 + i) * 313}px`));
+    expect(rows[0]?.style.gridTemplateColumns).toBe('repeat(2, minmax(0, 1fr))');
+    expect(rows[0]?.style.height).toBe('297px');
+  });
+
+  it('draws every card, in order, while the page is not laid out', () => {
+    renderGrid(itemsOf(60));
+    expect(drawnTitles()).toEqual(titlesFrom(0, 59));
+  });
+
+  it('lays placeholders out after the cards, like cards', async () => {
+    layout = mockPageLayout();
+    renderGrid(itemsOf(3), { placeholders: 6 });
+    await layout.scrollTo(0);
+    const rows = [...document.querySelectorAll('.poster-grid-row')];
+    expect(rows.map((row) => row.children.length)).toEqual([2, 2, 2, 2, 1]);
+    expect(rows[1]?.querySelectorAll('.skeleton')).toHaveLength(1);
+  });
+
+  it('keeps the focused card drawn when it scrolls out of view, and lets it go once focus leaves', async () => {
+    layout = mockPageLayout();
+    renderGrid(itemsOf(100));
+    await layout.scrollTo(0);
+    const button = document.querySelectorAll('.movie-card button')[3] as HTMLButtonElement;
+    act(() => button.focus());
+    await layout.scrollTo(5000);
+    expect(drawnTitles()).toEqual(['Title 2', 'Title 3', ...titlesFrom(24, 41)]);
+    expect(document.activeElement).toBe(button);
+
+    act(() => button.blur());
+    fireEvent.blur(button);
+    await layout.scrollTo(5001);
+    expect(drawnTitles()).toEqual(titlesFrom(24, 41));
+  });
+});
+
+describe('PosterGrid poster preloading', () => {
+  it('fetches ahead only the posters of the two rows below the drawn ones, each once', async () => {
+    layout = mockPageLayout();
+    const preload = vi.fn();
+    renderGrid(itemsOf(100), { preload });
+    await layout.scrollTo(0);
+    expect(preload.mock.calls.map(([item]) => (item as Item).title)).toEqual(titlesFrom(10, 13));
+
+    await layout.scrollTo(313);
+    await layout.scrollTo(0);
+    expect(preload.mock.calls.map(([item]) => (item as Item).title)).toEqual(titlesFrom(10, 15));
+  });
+});
