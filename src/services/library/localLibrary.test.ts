@@ -116,6 +116,65 @@ describe('listing', () => {
   });
 });
 
+describe('reads while a list is in flight', () => {
+  /** Holds every native list until the test lets it answer. */
+  function heldList(library: ReturnType<typeof setup>) {
+    const waiting: (() => void)[] = [];
+    const answer = library.libraryList.getMockImplementation();
+    if (!answer) throw new Error('the native fake has no answer');
+    library.libraryList.mockImplementation(() => new Promise<void>((done) => waiting.push(done)).then(answer));
+    return () => waiting.splice(0).forEach((done) => done());
+  }
+
+  it('the six reads of a start share one native list and agree', async () => {
+    const library = setup();
+    const release = heldList(library);
+    const { movies } = library;
+    const reads = Promise.all([
+      movies.getAll({ sortBy: 'dateAdded', order: 'desc' }),
+      movies.getContinueWatching(),
+      movies.getRecentlyAdded(),
+      movies.getMyList(),
+      movies.getGenres(),
+      movies.getCount(),
+    ]);
+    release();
+    const [all, , recent, , , count] = await reads;
+    expect(library.libraryList).toHaveBeenCalledTimes(1);
+    expect(all.map((movie) => movie.id)).toEqual([1, 3, 2]);
+    expect(recent.map((movie) => movie.id)).toEqual([1, 3, 2]);
+    expect(count).toBe(3);
+  });
+
+  it('a read after the shared list has answered lists again; a write never joins a read in flight', async () => {
+    const library = setup();
+    await library.movies.getAll();
+    await library.movies.getAll();
+    expect(library.libraryList).toHaveBeenCalledTimes(2);
+
+    const release = heldList(library);
+    const read = library.movies.getAll();
+    const write = library.movies.update(1, { title: 'Renamed' });
+    release();
+    await Promise.all([read, write]);
+    expect(library.libraryList).toHaveBeenCalledTimes(4);
+    expect((await library.movies.getById(1))?.title).toBe('Renamed');
+  });
+
+  it('a failed shared list gives every read the last good list', async () => {
+    const library = setup();
+    await library.movies.getAll();
+    library.dropLibraryMemo();
+    library.state.failure = new Error('folder busy');
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+    const [all, count] = await Promise.all([library.movies.getAll(), library.movies.getCount()]);
+    expect(all).toHaveLength(3);
+    expect(count).toBe(3);
+    expect(library.libraryList).toHaveBeenCalledTimes(2);
+    warn.mockRestore();
+  });
+});
+
 describe('failed native list', () => {
   it('reads keep the last good list instead of an empty library', async () => {
     const { movies, state } = setup();

@@ -161,7 +161,20 @@ export function createLocalLibrary({
     return movies;
   }
 
-  const current = async () => (memo.valid ? memo.movies : relist(false));
+  /**
+   * The reads' re-list: reads that come while one is in flight share it, so the app root's six
+   * reads at start make one native list, not six. Writes and scans start their own, so what they
+   * changed or what just landed in the folder is always in their list.
+   */
+  let readRelist: Promise<LibraryMovie[]> | null = null;
+  function sharedRelist(): Promise<LibraryMovie[]> {
+    readRelist ??= relist(false).finally(() => {
+      readRelist = null;
+    });
+    return readRelist;
+  }
+
+  const current = async () => (memo.valid ? memo.movies : sharedRelist());
 
   async function countedRelist(): Promise<ScanResult> {
     const before = new Set(memo.movies.map((movie) => movie.id));
@@ -203,7 +216,7 @@ export function createLocalLibrary({
   }
 
   const movies: MoviesApi = {
-    getAll: async (options) => sortLibraryMovies(await relist(false), options ?? {}),
+    getAll: async (options) => sortLibraryMovies(await sharedRelist(), options ?? {}),
     getById: async (rawId) => {
       const id = toId(rawId);
       return (await current()).find((movie) => movie.id === id) ?? null;
