@@ -78,6 +78,15 @@ const cases: [string, BrokenCopy][] = [
     },
   ],
   [
+    'a show member missing',
+    {
+      change: (text) => text.replace(',"network":"Kan Pelivora"', ''),
+      rule: 'member-order',
+      where: SALT_ROAD,
+      at: (changed) => byteOffset(changed, '{"id":70102'),
+    },
+  ],
+  [
     'a pool with deepAt',
     {
       change: (text) => text.replace('],"v":4}', '],"v":4,"deepAt":1791500014000}'),

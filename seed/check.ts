@@ -4,6 +4,7 @@
  * show lookups follow whatever a capture holds. The rules come from the app's own series code, so
  * a seed is held to what the app itself would write.
  */
+import { imdbDigits } from '../src/services/series/fields';
 import { POOL_MIN_SEEDS, POOL_VERSION, poolScore, readPoolEntry } from '../src/services/series/pool';
 import { toShow } from '../src/services/series/shows';
 import { type JsonMember, type JsonNode, readJsonText } from './jsonText';
@@ -60,8 +61,10 @@ function isObject(node: JsonNode | undefined): node is JsonNode & { kind: 'objec
 
 /** A whole number written without sign, fraction or exponent; its value, else null. */
 function wholeNumber(node: JsonNode | undefined, where: string, report: Report): number | null {
-  if (node?.kind !== 'number') {
-    report('type', where, node?.at ?? 0, 'a whole number expected');
+  // A missing member is the member order's fault, reported once at its record.
+  if (node === undefined) return null;
+  if (node.kind !== 'number') {
+    report('type', where, node.at, 'a whole number expected');
     return null;
   }
   if (!WHOLE.test(node.text)) {
@@ -77,8 +80,9 @@ function wholeNumber(node: JsonNode | undefined, where: string, report: Report):
 }
 
 function text(node: JsonNode | undefined, where: string, report: Report): string | null {
-  if (node?.kind === 'string') return node.value;
-  report('type', where, node?.at ?? 0, 'a text expected');
+  if (node === undefined) return null;
+  if (node.kind === 'string') return node.value;
+  report('type', where, node.at, 'a text expected');
   return null;
 }
 
@@ -118,7 +122,7 @@ function checkPool(node: JsonNode, report: Report): PoolId[] {
     const imdbNode = member(item, 'imdbId')?.value;
     const imdbId = text(imdbNode, `${where}.imdbId`, report);
     if (imdbId !== null) {
-      if (!/^\d+$/.test(imdbId) || !/[1-9]/.test(imdbId))
+      if (imdbDigits(imdbId) === null)
         report(
           'imdb-digits',
           `${where}.imdbId`,
@@ -130,28 +134,24 @@ function checkPool(node: JsonNode, report: Report): PoolId[] {
       seen.add(imdbId);
       ids.push({ imdbId, where: `${where}.imdbId`, at: imdbNode?.at ?? item.at });
     }
-    const numbers = Object.fromEntries(
-      ['score', 'seeds', 'peers', 'count', 'seen'].map((name) => [
-        name,
-        wholeNumber(member(item, name)?.value, `${where}.${name}`, report),
-      ]),
-    );
-    const { score, seeds, peers, count } = numbers;
-    if (seeds !== null && seeds !== undefined && seeds < POOL_MIN_SEEDS)
+    const number = (name: string) => wholeNumber(member(item, name)?.value, `${where}.${name}`, report);
+    const [score, seeds, peers, count] = [number('score'), number('seeds'), number('peers'), number('count')];
+    number('seen');
+    if (seeds !== null && seeds < POOL_MIN_SEEDS)
       report(
         'threshold',
         `${where}.seeds`,
         member(item, 'seeds')?.value.at ?? item.at,
         `an entry needs at least ${POOL_MIN_SEEDS} seeds to stay in the pool`,
       );
-    if (count !== null && count !== undefined && count < 1)
+    if (count !== null && count < 1)
       report(
         'threshold',
         `${where}.count`,
         member(item, 'count')?.value.at ?? item.at,
         'an entry of the pool has at least one live release',
       );
-    if (score !== null && score !== undefined) {
+    if (score !== null) {
       const scoreAt = member(item, 'score')?.value.at ?? item.at;
       if (score > previousScore)
         report(
@@ -161,7 +161,7 @@ function checkPool(node: JsonNode, report: Report): PoolId[] {
           `score ${score} above the score ${previousScore} before it: highest score first`,
         );
       previousScore = score;
-      if (seeds != null && peers != null && count != null && score > poolScore(seeds, peers, count))
+      if (seeds !== null && peers !== null && count !== null && score > poolScore(seeds, peers, count))
         report(
           'score-bound',
           `${where}.score`,
@@ -187,7 +187,8 @@ function checkPool(node: JsonNode, report: Report): PoolId[] {
         );
     }
     const shotNode = member(item, 'shot')?.value;
-    if (text(shotNode, `${where}.shot`, report) !== '')
+    const shot = text(shotNode, `${where}.shot`, report);
+    if (shot !== null && shot !== '')
       report('shot', `${where}.shot`, shotNode?.at ?? item.at, 'a seeded pool entry carries no screenshot ("")');
   });
   return ids;
@@ -196,7 +197,7 @@ function checkPool(node: JsonNode, report: Report): PoolId[] {
 /** Keys as the pool writes IMDb numbers: digits, never padded past the 7-digit form. */
 function checkKey(key: string, at: number, report: Report): boolean {
   const where = `shows["${key}"]`;
-  if (!/^\d+$/.test(key) || !/[1-9]/.test(key)) {
+  if (imdbDigits(key) === null) {
     report('imdb-digits', where, at, `the key "${key}" is no IMDb number written as digits`);
     return false;
   }
