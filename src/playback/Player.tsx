@@ -3,14 +3,27 @@
  * local media server, plays it directly or through the server's transcoder, reports the position
  * and shows an error screen when playback fails for good.
  */
-import { useCallback, useEffect, useRef } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import type { LibraryMovie } from '../services/types';
 import { Icon } from '../kit/Icon';
 import { useMedia } from '../kit/media';
 import { useToast } from '../kit/toasts';
-import { PlayerChrome } from './PlayerChrome';
+import { CaptionOverlay } from './captions/CaptionOverlay';
+import { CaptionsMenu } from './captions/CaptionsMenu';
+import { captionTitleKey } from './captions/captionSettings';
+import { useSubtitleController } from './captions/useSubtitleController';
+import { AudioMenu } from './controls/AudioMenu';
+import { isNearEnd, SKIP_AHEAD_SECONDS, skipOffer } from './controls/controlRules';
+import { PlayerControls } from './controls/PlayerControls';
+import { SkipButton, UpNextCard } from './controls/PlayerFloats';
+import { SpeedMenu } from './controls/SpeedMenu';
+import { useAutoHide } from './controls/useAutoHide';
+import { usePlaybackControls, usePlaybackSettings } from './controls/usePlaybackSettings';
+import { usePlayerKeys } from './controls/usePlayerKeys';
+import { useUpNext } from './controls/useUpNext';
+import { shownDuration } from './playerState';
 import type { NextUp, SubtitleContext } from './streams';
-import { usePlayerEngine, type PlayerHandle } from './usePlayerEngine';
+import { usePlayerEngine } from './usePlayerEngine';
 
 export interface PlayerProps {
   /** Library play: the source is the media server's address of its id. */
@@ -47,37 +60,97 @@ export function Player(props: PlayerProps) {
 }
 
 function PlayerView(props: PlayerProps & { source: string }) {
-  const { source, movie, statusText, subtitleContext, onClose, onProgressUpdate } = props;
+  const { source, movie, statusText, subtitleContext, nextUp, onClose, onProgressUpdate } = props;
   const { showToast } = useToast();
   const onWarning = useCallback((text: string) => showToast(text, 'error'), [showToast]);
+  const settings = usePlaybackSettings();
   const { handle: player, attachVideo } = usePlayerEngine({
     source,
     startPosition: props.startPosition ?? 0,
     fallbackDuration: movie ? movie.duration * 60 : 0,
-    prefsKey: subtitleContext?.imdbId || subtitleContext?.title || '',
+    prefsKey: captionTitleKey(subtitleContext),
     onClose,
     onProgressUpdate,
     onWarning,
+    volume: settings.volume,
+    rate: settings.rate,
   });
+  const { surface, state, seekTo, closePlayer } = player;
+  const { error, buffering, playing, position, chapters, audioTracks, audioOrd, ended } = state;
+  const duration = shownDuration(state);
+  const playback = usePlaybackControls(surface, settings);
+  const cc = useSubtitleController(subtitleContext);
   const containerRef = useRef<HTMLDivElement>(null);
-  usePlayerKeys(player);
-  const { error, buffering } = player.state;
+  const fullscreen = useFullscreen();
 
+  const [speedOpen, setSpeedOpen] = useState(false);
+  const [captionsOpen, setCaptionsOpen] = useState(false);
+  const [audioOpen, setAudioOpen] = useState(false);
+  const popupOpen = speedOpen || captionsOpen || audioOpen;
+  const { shown, showControls } = useAutoHide(() => Boolean(surface && !surface.isPaused() && !popupOpen));
+  const popupChange = (set: (open: boolean) => void) => (open: boolean) => {
+    set(open);
+    if (open) showControls();
+  };
+
+  const togglePlay = useCallback(() => {
+    if (surface?.isPaused()) surface.play().catch(() => undefined);
+    else surface?.pause();
+    showControls();
+  }, [surface, showControls]);
+  const skip = (by: number) => {
+    seekTo(player.currentPosition() + by);
+    showControls();
+  };
   const toggleFullscreen = useCallback(() => {
     if (document.fullscreenElement) document.exitFullscreen().catch(() => undefined);
     else containerRef.current?.requestFullscreen().catch(() => undefined);
   }, []);
+  const selectAudio = (ord: number) => {
+    player.selectAudioTrack(ord);
+    setAudioOpen(false);
+  };
+
+  usePlayerKeys({
+    enabled: Boolean(surface),
+    onAny: showControls,
+    onAction(action) {
+      switch (action.type) {
+        case 'toggle-play':
+          return togglePlay();
+        case 'seek':
+          seekTo(player.currentPosition() + action.by);
+          return showToast(action.by < 0 ? '-10s' : '+10s', 'info');
+        case 'volume':
+          return playback.stepVolume(action.by);
+        case 'fullscreen':
+          return toggleFullscreen();
+        case 'mute':
+          return playback.toggleMute();
+        case 'captions':
+          return cc.toggle();
+        case 'close':
+          if (!document.fullscreenElement) closePlayer();
+          return undefined;
+        case 'cast':
+          return undefined;
+      }
+    },
+  });
+
+  const skipOffered = error ? null : skipOffer(chapters, position, Boolean(props.episodeMode));
+  const upNext = useUpNext(nextUp, isNearEnd(duration, position) || ended);
 
   return (
     <div className="player-overlay">
-      <div className="player-container cursor-visible" ref={containerRef}>
+      <div className="player-container cursor-visible" ref={containerRef} onPointerMove={showControls}>
         {error ? (
           <div className="player-error">
             <Icon name="warning" size={48} />
             <h2>Playback Error</h2>
             <p className="player-error-text">{error}</p>
             <p className="player-error-note">{CODEC_NOTE}</p>
-            <button type="button" className="btn btn-primary" onClick={player.closePlayer}>
+            <button type="button" className="btn btn-primary" onClick={closePlayer}>
               <Icon name="back" />
               Back
             </button>
@@ -97,21 +170,71 @@ function PlayerView(props: PlayerProps & { source: string }) {
             {statusText && <div className="player-status-text">{statusText}</div>}
           </div>
         )}
-        <PlayerChrome player={player} title={props.title ?? movie?.title ?? ''} />
+        {skipOffered && (
+          <SkipButton
+            offer={skipOffered}
+            onSkip={() =>
+              seekTo(skipOffered.kind === 'intro' ? skipOffered.to : player.currentPosition() + SKIP_AHEAD_SECONDS)
+            }
+          />
+        )}
+        {upNext.active && !error && nextUp && (
+          <UpNextCard
+            label={nextUp.label}
+            countdown={upNext.countdown}
+            onPlayNow={upNext.playNow}
+            onCancel={upNext.cancel}
+          />
+        )}
+        {!error && <CaptionOverlay cc={cc} time={position} raised={shown || captionsOpen} />}
+        <PlayerControls
+          title={props.title ?? movie?.title ?? ''}
+          hasVideo={Boolean(surface)}
+          shown={shown}
+          playing={playing}
+          buffering={buffering}
+          position={position}
+          duration={duration}
+          volume={settings.volume}
+          muted={settings.muted}
+          fullscreen={fullscreen}
+          pipAvailable={Boolean(surface) && document.pictureInPictureEnabled === true}
+          menus={
+            <>
+              <SpeedMenu value={settings.rate} onChange={playback.setRate} onOpenChange={popupChange(setSpeedOpen)} />
+              {audioTracks.length > 1 && (
+                <AudioMenu
+                  tracks={audioTracks}
+                  selected={audioOrd}
+                  open={audioOpen}
+                  onOpenChange={popupChange(setAudioOpen)}
+                  onSelect={selectAudio}
+                />
+              )}
+              <CaptionsMenu cc={cc} onOpenChange={popupChange(setCaptionsOpen)} />
+            </>
+          }
+          onClose={closePlayer}
+          onTogglePlay={togglePlay}
+          onSkip={skip}
+          onSeek={seekTo}
+          onToggleMute={playback.toggleMute}
+          onVolume={playback.setSliderVolume}
+          onTogglePip={() => void surface?.togglePictureInPicture().catch(() => undefined)}
+          onToggleFullscreen={toggleFullscreen}
+        />
       </div>
     </div>
   );
 }
 
-/** Escape closes the player while nothing is fullscreen; the error screen (no element) takes no keys. */
-function usePlayerKeys(player: PlayerHandle): void {
-  const { surface, closePlayer } = player;
+/** Whether something is fullscreen, as the platform's change notice tells. */
+function useFullscreen(): boolean {
+  const [fullscreen, setFullscreen] = useState(false);
   useEffect(() => {
-    if (!surface) return undefined;
-    const onKey = (event: KeyboardEvent) => {
-      if (event.key === 'Escape' && !document.fullscreenElement) closePlayer();
-    };
-    window.addEventListener('keydown', onKey);
-    return () => window.removeEventListener('keydown', onKey);
-  }, [surface, closePlayer]);
+    const onChange = () => setFullscreen(Boolean(document.fullscreenElement));
+    document.addEventListener('fullscreenchange', onChange);
+    return () => document.removeEventListener('fullscreenchange', onChange);
+  }, []);
+  return fullscreen;
 }

@@ -43,6 +43,8 @@ async function startEngine(info: unknown, options: Partial<PlayerEngineOptions> 
       onClose: vi.fn(),
       onProgressUpdate: vi.fn(),
       onWarning: vi.fn(),
+      volume: 1,
+      rate: 1,
       ...options,
     }),
   );

@@ -39,6 +39,9 @@ export interface PlayerEngineOptions {
   onProgressUpdate: ProgressCallback;
   /** Shows the server's warning about a source. */
   onWarning: (text: string) => void;
+  /** The viewer's volume (0 to 1) and speed, put on the element at every binding. */
+  volume: number;
+  rate: number;
 }
 
 /** What the player's controls, captions and casting act through. */
@@ -160,10 +163,9 @@ export function usePlayerEngine(options: PlayerEngineOptions): PlayerEngine {
   useEffect(() => {
     if (!surface || address === null) return undefined;
     surface.setSource(address);
-    // Volume and speed are re-applied at every binding so they survive transcode restarts; the
-    // player has no volume or speed choice of its own yet, so both stay at 1.
-    surface.setVolume(1);
-    surface.setRate(1);
+    // Volume and speed are re-applied at every binding so they survive transcode restarts.
+    surface.setVolume(latest.current.options.volume);
+    surface.setRate(latest.current.options.rate);
     dispatch({ type: 'bound' });
     const direct = mode === 'direct';
     const off = [

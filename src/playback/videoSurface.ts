@@ -33,7 +33,11 @@ export interface VideoSurface {
   isPaused(): boolean;
   getError(): VideoSurfaceError | null;
   setVolume(volume: number): void;
+  setMuted(muted: boolean): void;
+  isMuted(): boolean;
   setRate(rate: number): void;
+  /** Leaves picture-in-picture when something is in it, else puts this element there. */
+  togglePictureInPicture(): Promise<void>;
   on(event: VideoEventName, handler: () => void): () => void;
   /** Drops the source so the connection to the media server closes. */
   release(): void;
@@ -56,8 +60,16 @@ export function createVideoSurface(element: HTMLVideoElement): VideoSurface {
     setVolume(volume) {
       element.volume = volume;
     },
+    setMuted(muted) {
+      element.muted = muted;
+    },
+    isMuted: () => element.muted,
     setRate(rate) {
       element.playbackRate = rate;
+    },
+    async togglePictureInPicture() {
+      if (document.pictureInPictureElement) await document.exitPictureInPicture();
+      else await element.requestPictureInPicture();
     },
     on(event, handler) {
       element.addEventListener(event, handler);

@@ -38,8 +38,24 @@ export class FakeVideoSurface implements VideoSurface {
   getDuration = () => this.duration;
   isPaused = () => this.paused;
   getError = () => this.error;
-  setVolume(): void {}
-  setRate(): void {}
+  volume = 1;
+  muted = false;
+  rate = 1;
+  pictureInPicture = false;
+  setVolume(volume: number): void {
+    this.volume = volume;
+  }
+  setMuted(muted: boolean): void {
+    this.muted = muted;
+  }
+  isMuted = () => this.muted;
+  setRate(rate: number): void {
+    this.rate = rate;
+  }
+  togglePictureInPicture(): Promise<void> {
+    this.pictureInPicture = !this.pictureInPicture;
+    return Promise.resolve();
+  }
   on(event: VideoEventName, handler: () => void): () => void {
     const set = this.handlers.get(event) ?? new Set();
     set.add(handler);
