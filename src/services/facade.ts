@@ -4,3 +4,5 @@
  * searches, caption choices, volume). Everything else goes through `appBridge`.
  */
 export { createMemoryStore, createWebStore, readJson, writeJson, type KeyValueStore } from './store';
+/** The recent searches are the active profile's, under a key its deletion removes. */
+export { recentSearchesKey } from './stores/keys';

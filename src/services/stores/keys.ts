@@ -22,11 +22,23 @@ export function myListKey(profileId: number): string {
   return `pv:mylist:${profileId}`;
 }
 
+/** The search box's recent searches of one profile. */
+export function recentSearchesKey(profileId: number): string {
+  return `pv:u:${profileId}:recentSearches`;
+}
+
+/** Wrong PINs in a row of one profile, which slow its next tries down. */
+export function pinTriesKey(profileId: number): string {
+  return `pv:u:${profileId}:pinTries`;
+}
+
 /** Every key a profile owns; deleting the profile removes them all. */
 export function profileOwnedKeys(profileId: number): string[] {
   return [
     ...PER_PROFILE_STORES.map((store) => perProfileKey(profileId, store)),
     progressKey(profileId),
     myListKey(profileId),
+    recentSearchesKey(profileId),
+    pinTriesKey(profileId),
   ];
 }

@@ -6,8 +6,9 @@ import type { AppBridge, Profile } from '../../services/types';
 import type { AppMode, PageId } from '../app/pages';
 import { ProfileProvider } from '../providers/ProfileProvider';
 import { Navbar } from './Navbar';
-/** The recent searches' key is kept across app versions. */
-const RECENT_SEARCHES_KEY = 'pv_recent_searches';
+/** The keys are kept across app versions: each profile's list, and the old one of the whole device. */
+const recentKey = (profileId: number) => `pv:u:${profileId}:recentSearches`;
+const DEVICE_WIDE_KEY = 'pv_recent_searches';
 
 const profile = (over: Partial<Profile> = {}): Profile => ({
   id: 1,
@@ -90,18 +91,25 @@ function mount({ page = 'home', mode = 'online', downloadCount = 0, profiles, ac
 }
 
 const field = () => screen.getByRole<HTMLInputElement>('searchbox');
-const storedRecent = () => JSON.parse(localStorage.getItem(RECENT_SEARCHES_KEY) ?? '[]') as string[];
 
-describe('Navbar search box', () => {
-  it('focusing the empty box on the home page opens the search page with an empty query', () => {
-    const { onNavigate, onSearch } = mount();
+/** The bar with the single profile "Ana" loaded, whose recent searches the box keeps. */
+async function mountSearch(props: Omit<HarnessProps, 'profiles'> = {}) {
+  const mounted = mount({ ...props, profiles: [profile()] });
+  await screen.findByTitle('Ana · manage profiles');
+  return mounted;
+}
+const storedRecent = () => JSON.parse(localStorage.getItem(recentKey(1)) ?? '[]') as string[];
+
+describe('Navbar search box', async () => {
+  it('focusing the empty box on the home page opens the search page with an empty query', async () => {
+    const { onNavigate, onSearch } = await mountSearch();
     fireEvent.focus(field());
     expect(onNavigate).toHaveBeenCalledWith('search');
     expect(onSearch).not.toHaveBeenCalled();
   });
 
-  it('passes the text on as typed, blanks included, and goes to the search page', () => {
-    const { onNavigate, onSearch } = mount();
+  it('passes the text on as typed, blanks included, and goes to the search page', async () => {
+    const { onNavigate, onSearch } = await mountSearch();
     fireEvent.change(field(), { target: { value: ' ab ' } });
     expect(onSearch).toHaveBeenLastCalledWith(' ab ');
     expect(onNavigate).toHaveBeenCalledWith('search');
@@ -109,7 +117,7 @@ describe('Navbar search box', () => {
 
   it('the clear button stores the text as a recent search before clearing it', async () => {
     const user = userEvent.setup();
-    const { onSearch } = mount({ page: 'search' });
+    const { onSearch } = await mountSearch({ page: 'search' });
     await user.type(field(), 'Alien');
     await user.click(screen.getByRole('button', { name: 'Clear search' }));
     expect(onSearch).toHaveBeenLastCalledWith('');
@@ -119,16 +127,16 @@ describe('Navbar search box', () => {
 
   it('Enter stores the search and gives up the focus', async () => {
     const user = userEvent.setup();
-    mount({ page: 'search' });
+    await mountSearch({ page: 'search' });
     await user.type(field(), '  Matrix {Enter}');
     expect(document.activeElement).not.toBe(field());
     expect(storedRecent()).toEqual(['Matrix']);
   });
 
   it('shows recent searches for a one-letter text; a press picks one and keeps the focus', async () => {
-    localStorage.setItem(RECENT_SEARCHES_KEY, JSON.stringify(['Alien', 'Matrix']));
+    localStorage.setItem(recentKey(1), JSON.stringify(['Alien', 'Matrix']));
     const user = userEvent.setup();
-    const { onSearch, onNavigate } = mount();
+    const { onSearch, onNavigate } = await mountSearch();
     await user.click(field());
     await user.type(field(), 'm');
     expect(screen.getByText('Recent searches')).toBeTruthy();
@@ -142,8 +150,8 @@ describe('Navbar search box', () => {
   });
 
   it('the remove button drops that entry only, without picking it', async () => {
-    localStorage.setItem(RECENT_SEARCHES_KEY, JSON.stringify(['alien', 'Alien']));
-    const { onSearch } = mount({ page: 'search' });
+    localStorage.setItem(recentKey(1), JSON.stringify(['alien', 'Alien']));
+    const { onSearch } = await mountSearch({ page: 'search' });
     fireEvent.focus(field());
     const rows = screen.getAllByRole('option');
     const remove = rows[0]?.querySelector('.search-suggest-x');
@@ -161,7 +169,7 @@ describe('Navbar search box', () => {
       page: 1,
       limit: 6,
     } as Awaited<ReturnType<AppBridge['yts']['list']>>);
-    const { onSearch } = mount({ page: 'search' });
+    const { onSearch } = await mountSearch({ page: 'search' });
     fireEvent.focus(field());
     fireEvent.change(field(), { target: { value: 'al' } });
     const row = await screen.findByText('Movie · 1979', {}, { timeout: 3000 });
@@ -169,21 +177,32 @@ describe('Navbar search box', () => {
     expect(onSearch).toHaveBeenLastCalledWith('Alien');
   });
 
-  it('follows the app root when it clears the search (a mode or profile change)', () => {
-    const { clearFromRoot } = mount({ page: 'search' });
+  it('follows the app root when it clears the search (a mode or profile change)', async () => {
+    const { clearFromRoot } = await mountSearch({ page: 'search' });
     fireEvent.change(field(), { target: { value: 'Alien' } });
     clearFromRoot();
     expect(field().value).toBe('');
   });
 
   it('the list closes 150 ms after the field loses the focus', async () => {
-    localStorage.setItem(RECENT_SEARCHES_KEY, JSON.stringify(['Alien']));
-    mount({ page: 'search' });
+    localStorage.setItem(recentKey(1), JSON.stringify(['Alien']));
+    await mountSearch({ page: 'search' });
     fireEvent.focus(field());
     expect(screen.getByText('Recent searches')).toBeTruthy();
     fireEvent.blur(field());
     expect(screen.getByText('Recent searches')).toBeTruthy();
     await waitFor(() => expect(screen.queryByText('Recent searches')).toBeNull());
+  });
+
+  it('shows the active profile its own list only, never the old one of the whole device', async () => {
+    localStorage.setItem(recentKey(1), JSON.stringify(['Alien']));
+    localStorage.setItem(recentKey(2), JSON.stringify(['Bluey']));
+    localStorage.setItem(DEVICE_WIDE_KEY, JSON.stringify(['Secret']));
+    mount({ page: 'search', profiles: [profile(), profile({ id: 2, name: 'Bo', kids: true })], activeId: 2 });
+    await screen.findByTitle('Bo · switch profile');
+    fireEvent.focus(field());
+    expect(screen.getAllByRole('option').map((row) => row.textContent)).toEqual(['Bluey']);
+    expect(localStorage.getItem(DEVICE_WIDE_KEY)).toBeNull();
   });
 });
 

@@ -2,6 +2,7 @@ import { useEffect, useMemo, useRef, useState } from 'react';
 import { createWebStore } from '../../services/facade';
 import type { AppMode, PageId } from '../app/pages';
 import { Icon } from '../../kit/Icon';
+import { useProfiles } from '../providers/ProfileProvider';
 import { readRecentSearches, withoutRecentSearch, withRecentSearch, writeRecentSearches } from './recentSearches';
 import { MIN_SUGGEST_LENGTH } from './suggestions';
 import { useSearchSuggestions } from './useSearchSuggestions';
@@ -20,7 +21,11 @@ const CLOSE_DELAY_MS = 150;
 
 export function SearchBox({ text, mode, currentPage, onSearch, onNavigate }: SearchBoxProps) {
   const store = useMemo(() => createWebStore(), []);
-  const [recent, setRecent] = useState(() => readRecentSearches(store));
+  const profileId = useProfiles().active?.id ?? null;
+  // Each profile has its own list; until the active one is known there is none to show or keep.
+  const stored = useMemo(() => (profileId === null ? [] : readRecentSearches(store, profileId)), [store, profileId]);
+  const [edited, setEdited] = useState<{ owner: number; list: string[] } | null>(null);
+  const recent = edited !== null && edited.owner === profileId ? edited.list : stored;
   const [open, setOpen] = useState(false);
   const suggestions = useSearchSuggestions(text, mode);
   const field = useRef<HTMLInputElement>(null);
@@ -28,21 +33,16 @@ export function SearchBox({ text, mode, currentPage, onSearch, onNavigate }: Sea
 
   useEffect(() => () => window.clearTimeout(closeTimer.current), []);
 
-  const remember = (value: string) => {
-    setRecent((list) => {
-      const next = withRecentSearch(list, value);
-      writeRecentSearches(store, next);
-      return next;
+  const change = (edit: (list: string[]) => string[]) => {
+    if (profileId === null) return;
+    setEdited((previous) => {
+      const next = edit(previous !== null && previous.owner === profileId ? previous.list : stored);
+      writeRecentSearches(store, profileId, next);
+      return { owner: profileId, list: next };
     });
   };
-
-  const forget = (value: string) => {
-    setRecent((list) => {
-      const next = withoutRecentSearch(list, value);
-      writeRecentSearches(store, next);
-      return next;
-    });
-  };
+  const remember = (value: string) => change((list) => withRecentSearch(list, value));
+  const forget = (value: string) => change((list) => withoutRecentSearch(list, value));
 
   const type = (value: string) => {
     onSearch(value);

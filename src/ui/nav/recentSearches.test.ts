@@ -2,8 +2,9 @@ import { describe, expect, it } from 'vitest';
 import { createMemoryStore } from '../../services/facade';
 import { readRecentSearches, withoutRecentSearch, withRecentSearch, writeRecentSearches } from './recentSearches';
 
-/** The recent searches' key is kept across app versions. */
-const RECENT_SEARCHES_KEY = 'pv_recent_searches';
+/** The keys are kept across app versions: each profile's list, and the old one of the whole device. */
+const recentKey = (profileId: number) => `pv:u:${profileId}:recentSearches`;
+const DEVICE_WIDE_KEY = 'pv_recent_searches';
 
 describe('withRecentSearch', () => {
   const eight = ['h', 'g', 'f', 'e', 'd', 'c', 'b', 'a'].map((letter) => `${letter}${letter}`);
@@ -34,8 +35,24 @@ describe('readRecentSearches', () => {
     ['a list with stray entries', '["alien", 3, null, "matrix"]', ['alien', 'matrix']],
     ['a stored list, newest first', '["alien","matrix"]', ['alien', 'matrix']],
   ])('%s', (_name, stored, expected) => {
-    const store = createMemoryStore(stored === undefined ? {} : { [RECENT_SEARCHES_KEY]: stored });
-    expect(readRecentSearches(store)).toEqual(expected);
+    const store = createMemoryStore(stored === undefined ? {} : { [recentKey(1)]: stored });
+    expect(readRecentSearches(store, 1)).toEqual(expected);
+  });
+
+  it('keeps each profile to its own list', () => {
+    const store = createMemoryStore();
+    writeRecentSearches(store, 1, ['alien']);
+    writeRecentSearches(store, 2, ['bluey']);
+    expect(readRecentSearches(store, 1)).toEqual(['alien']);
+    expect(readRecentSearches(store, 2)).toEqual(['bluey']);
+    expect(readRecentSearches(store, 3)).toEqual([]);
+  });
+
+  it('shows the old list of the whole device to no profile and removes it on the first read', () => {
+    const store = createMemoryStore({ [DEVICE_WIDE_KEY]: '["secret"]', [recentKey(2)]: '["bluey"]' });
+    expect(readRecentSearches(store, 1)).toEqual([]);
+    expect(store.getItem(DEVICE_WIDE_KEY)).toBeNull();
+    expect(readRecentSearches(store, 2)).toEqual(['bluey']);
   });
 });
 
@@ -47,6 +64,6 @@ describe('writeRecentSearches', () => {
         throw new Error('QuotaExceededError');
       },
     };
-    expect(() => writeRecentSearches(full, ['alien'])).not.toThrow();
+    expect(() => writeRecentSearches(full, 1, ['alien'])).not.toThrow();
   });
 });
