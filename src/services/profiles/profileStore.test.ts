@@ -228,7 +228,7 @@ describe('delete', () => {
     expect(stored()).toEqual(before);
   });
 
-  it('removes exactly the six keys of the deleted profile', async () => {
+  it('removes exactly the keys of the deleted profile', async () => {
     const { profiles, store } = await withProfiles(['Me', 'Ana']);
     const owned = (id: number) => [
       `pv:u:${id}:history`,
@@ -237,6 +237,8 @@ describe('delete', () => {
       `pv:u:${id}:prefs`,
       `pv:progress:${id}`,
       `pv:mylist:${id}`,
+      `pv:u:${id}:recentSearches`,
+      `pv:u:${id}:pinTries`,
     ];
     for (const key of [...owned(1), ...owned(2), 'pv:progress', 'pv:meta']) store.setItem(key, '{}');
     await profiles.delete(2);
@@ -323,5 +325,131 @@ describe('verify and switch', () => {
     };
     await expect(profiles.verify(1, '2580')).resolves.toBe(true);
     expect(stored()[0]?.pinHash).toBe(legacy);
+  });
+});
+
+describe('PIN throttle', () => {
+  const RIGHT = '2580';
+  const WRONG = '0000';
+  const TOO_MANY = (wait: string) => `Too many tries. Try again in ${wait}.`;
+
+  /** Profile 2 ("Ana") has a PIN; the clock moves only when a test moves it. */
+  async function throttled() {
+    const store = createMemoryStore();
+    const clock = { time: NOW_MS, now: () => clock.time };
+    const checks = { count: 0 };
+    const counting = {
+      hash: (pin: string) => hasher.hash(pin),
+      check: (stored: string, pin: string) => {
+        checks.count += 1;
+        return hasher.check(stored, pin);
+      },
+    };
+    const open = () => createProfileStore({ store, clock, hasher: counting });
+    const profiles = open();
+    await profiles.create({ name: 'Ana', pin: RIGHT });
+    const failFive = async () => {
+      for (let index = 0; index < 5; index += 1) await expect(profiles.verify(2, WRONG)).resolves.toBe(false);
+    };
+    return { store, clock, checks, profiles, open, failFive };
+  }
+
+  it('checks tries 1 to 5, then makes try 6 wait 30 s and refuses it early without the digest', async () => {
+    const { clock, checks, profiles, failFive } = await throttled();
+    await failFive();
+    expect(checks.count).toBe(5);
+    clock.time += 29_000;
+    await expect(profiles.verify(2, RIGHT)).rejects.toThrow(TOO_MANY('1 s'));
+    await expect(profiles.switch(2, RIGHT)).rejects.toThrow(TOO_MANY('1 s'));
+    expect(checks.count).toBe(5);
+    expect((await profiles.active()).id).toBe(1);
+  });
+
+  // Each row: wrong PINs already given, how long the next try waits, and the text right after the last one.
+  it.each([
+    [5, 30_000, TOO_MANY('30 s')],
+    [6, 60_000, TOO_MANY('1 min')],
+    [7, 120_000, TOO_MANY('2 min')],
+    [9, 480_000, TOO_MANY('8 min')],
+    [10, 900_000, TOO_MANY('15 min')],
+    [14, 900_000, TOO_MANY('15 min')],
+  ])('after %s wrong PINs the next try waits %s ms', async (wrong, wait, text) => {
+    const { clock, checks, profiles, failFive } = await throttled();
+    await failFive();
+    for (let failures = 5; failures < wrong; failures += 1) {
+      clock.time += pinWaitFor(failures);
+      await expect(profiles.verify(2, WRONG)).resolves.toBe(false);
+    }
+    expect(checks.count).toBe(wrong);
+    await expect(profiles.verify(2, WRONG)).rejects.toThrow(text);
+    clock.time += wait - 1;
+    await expect(profiles.verify(2, WRONG)).rejects.toThrow('Too many tries.');
+    clock.time += 1;
+    await expect(profiles.verify(2, WRONG)).resolves.toBe(false);
+    expect(checks.count).toBe(wrong + 1);
+  });
+
+  /** The waits the table above expects, written out rather than computed by the code under test. */
+  function pinWaitFor(failures: number): number {
+    return [30_000, 60_000, 120_000, 240_000, 480_000][failures - 5] ?? 900_000;
+  }
+
+  it('keeps the wait across a reload', async () => {
+    const { clock, open, failFive } = await throttled();
+    await failFive();
+    clock.time += 10_000;
+    await expect(open().switch(2, RIGHT)).rejects.toThrow(TOO_MANY('20 s'));
+  });
+
+  it('a right PIN after the wait lets the profile in and clears the count', async () => {
+    const { clock, checks, profiles, failFive } = await throttled();
+    await failFive();
+    clock.time += 30_000;
+    await expect(profiles.switch(2, RIGHT)).resolves.toMatchObject({ id: 2 });
+    await failFive();
+    expect(checks.count).toBe(11);
+    await expect(profiles.verify(2, WRONG)).rejects.toThrow(TOO_MANY('30 s'));
+  });
+
+  it('counts each profile on its own', async () => {
+    const { profiles, failFive } = await throttled();
+    await profiles.create({ name: 'Bo', pin: '1111' });
+    await failFive();
+    await expect(profiles.switch(3, '1111')).resolves.toMatchObject({ id: 3 });
+  });
+
+  it('counts guesses sent all at once before any digest answers', async () => {
+    const { checks, profiles } = await throttled();
+    const guesses = ['0001', '0002', '0003', '0004', '0005', RIGHT].map((pin) => profiles.verify(2, pin));
+    const outcomes = await Promise.allSettled(guesses);
+    expect(outcomes.map((outcome) => outcome.status)).toEqual([...Array(5).fill('fulfilled'), 'rejected']);
+    expect(checks.count).toBe(5);
+  });
+
+  it('a device clock set back still waits no longer than the full wait', async () => {
+    const { clock, profiles, failFive } = await throttled();
+    await failFive();
+    clock.time -= 3_600_000;
+    await expect(profiles.verify(2, WRONG)).rejects.toThrow(TOO_MANY('30 s'));
+  });
+
+  it('never slows a profile without a PIN', async () => {
+    const { profiles } = await throttled();
+    for (let index = 0; index < 8; index += 1) await expect(profiles.verify(1, WRONG)).resolves.toBe(true);
+  });
+
+  it.each([['not json'], ['{"failures":"many"}'], ['[5]']])('reads an unreadable count %j as none', async (text) => {
+    const { store, profiles } = await throttled();
+    store.setItem('pv:u:2:pinTries', text);
+    await expect(profiles.verify(2, RIGHT)).resolves.toBe(true);
+  });
+
+  it('a store that refuses the count still checks the PIN', async () => {
+    const { store, profiles } = await throttled();
+    store.setItem = () => {
+      throw new Error('full');
+    };
+    await expect(profiles.verify(2, RIGHT)).resolves.toBe(true);
+    await expect(profiles.verify(2, WRONG)).resolves.toBe(false);
   });
 });

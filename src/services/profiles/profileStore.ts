@@ -7,10 +7,11 @@
 import { nowSeconds, type Clock } from '../clock';
 import { readJson, writeJson, type KeyValueStore } from '../store';
 import { finiteNumber, isRecord, toId } from '../stores/records';
-import { profileOwnedKeys } from '../stores/keys';
+import { pinTriesKey, profileOwnedKeys } from '../stores/keys';
 import type { Profile, ProfileFields, ProfilesApi } from '../types';
 import { normalizeDisplayName, sameName } from './displayName';
 import { createPinHasher, isValidPin, type PinHasher } from './pinDigest';
+import { parsePinTries, remainingPinWaitMs, tooManyTriesMessage, type PinTries } from './pinThrottle';
 
 export const PROFILES_KEY = 'pv:profiles';
 export const ACTIVE_PROFILE_KEY = 'pv:profile:active';
@@ -174,10 +175,29 @@ export function createProfileStore({ store, clock, hasher = createPinHasher() }:
     const profile = readProfiles().find((candidate) => candidate.id === id);
     if (!profile) return false;
     if (profile.pinHash === '') return true;
+    const key = pinTriesKey(profile.id);
+    const tries = parsePinTries(readJson<unknown>(store, key, null));
+    const now = clock.now();
+    const wait = remainingPinWaitMs(tries, now);
+    // Refused before the digest runs, so waiting is the only way on.
+    if (wait > 0) throw new Error(tooManyTriesMessage(wait));
+    // Counted as wrong until the digest says otherwise, so guesses sent all at once are each counted.
+    storePinTries(key, { failures: tries.failures + 1, lastTryAt: now });
     const pin = typeof rawPin === 'string' ? rawPin : '';
     const { ok, upgrade } = await hasher.check(profile.pinHash, pin);
-    if (ok && upgrade) await rewriteDigest(profile, pin);
-    return ok;
+    if (!ok) return false;
+    store.removeItem(key);
+    if (upgrade) await rewriteDigest(profile, pin);
+    return true;
+  }
+
+  function storePinTries(key: string, tries: PinTries): void {
+    try {
+      writeJson(store, key, tries);
+    } catch (error) {
+      // A full store must not lock the owner out; the count resumes once a write succeeds.
+      console.warn('[pv] could not store the PIN tries', error);
+    }
   }
 
   /** Replaces an older digest once the PIN is known to be right; a refused write keeps the old one. */
