@@ -219,6 +219,25 @@ describe('StreamLauncher waiting screen and closing', () => {
 });
 
 describe('StreamLauncher history saves', () => {
+  it('after the audio check switched sources, titles the player and saves the history as the one that plays', async () => {
+    const played = { magnet: magnet(2), quality: '720p' };
+    const bridge = scriptBridge(async () => ({ ...streamPath(magnet(2)), playedSource: played }));
+    renderLauncher(movieSpec(1, '1080p', [movieSpec(2, '720p')]));
+    await tick(0);
+    expect(lastPlayer()).toMatchObject({
+      src: `http://127.0.0.1:8080/torrent/${HASH(2)}/0`,
+      title: 'Night Train (2019) · 720p',
+    });
+    act(() => lastPlayer().onProgressUpdate(120, 6000));
+    await tick(0);
+    expect(bridge.save).toHaveBeenCalledExactlyOnceWith({
+      ...movieSpec(2, '720p').history,
+      position: 120,
+      duration: 6000,
+    });
+    expect(bridge.calls).toEqual(['start 1']);
+  });
+
   it('saves at most every 4 s unless at 90 %, never with duration 0, and announces each save', async () => {
     const bridge = scriptBridge(async (m) => streamPath(m));
     renderLauncher(movieSpec(1, '1080p'));

@@ -13,6 +13,7 @@ import {
   isStalled,
   launcherReducer,
   nextEpisodeOf,
+  playingStream,
   startFailureMessage,
   statusLine,
   switchNotice,
@@ -39,7 +40,7 @@ export const HISTORY_EVENT = 'pelivora:history';
 export function StreamLauncher({ stream, onClose, onError }: StreamLauncherProps) {
   const { mediaPort } = useMedia();
   const [state, dispatch] = useReducer(launcherReducer, stream, initialLauncherState);
-  const { current, streamPath, stats, notice } = state;
+  const { current, streamPath, played, stats, notice } = state;
 
   const queue = useRef<StreamSpec[]>(stream.alternatives ?? []);
   const startClock = useRef(0);
@@ -72,7 +73,13 @@ export function StreamLauncher({ stream, onClose, onError }: StreamLauncherProps
     let superseded = false;
     torrent.start(current.magnet).then(
       (result) => {
-        if (!superseded) dispatch({ type: 'stream-started', stream: current, streamPath: result.streamPath });
+        if (superseded) return;
+        dispatch({
+          type: 'stream-started',
+          stream: current,
+          streamPath: result.streamPath,
+          played: result.playedSource,
+        });
       },
       (error: unknown) => {
         if (superseded) return;
@@ -125,20 +132,23 @@ export function StreamLauncher({ stream, onClose, onError }: StreamLauncherProps
     };
   }, [historyKey, isEpisode]);
 
-  // Bound to the current StreamSpec: a player that is handed a new one reports its last position to this.
+  // What the player shows and the history keeps: the source that actually plays.
+  const playing = useMemo(() => playingStream(current, played), [current, played]);
+
+  // Bound to the playing StreamSpec: a player that is handed a new one reports its last position to this.
   const saveStreamProgress = useCallback(
     (position: number, duration: number) => {
       const history = bridgeApi('history');
-      if (!history || !current.history || !(duration > 0) || !(position >= 0)) return;
+      if (!history || !playing.history || !(duration > 0) || !(position >= 0)) return;
       const now = Date.now();
       if (now - saveClock.current < SAVE_INTERVAL_MS && position / duration < SAVE_ALWAYS_FROM) return;
       saveClock.current = now;
       history
-        .save({ ...current.history, position, duration })
+        .save({ ...playing.history, position, duration })
         .catch(() => undefined)
         .finally(() => window.dispatchEvent(new Event(HISTORY_EVENT)));
     },
-    [current],
+    [playing],
   );
 
   const next = nextEpisodeOf(state);
@@ -161,7 +171,7 @@ export function StreamLauncher({ stream, onClose, onError }: StreamLauncherProps
     return (
       <Player
         src={`http://127.0.0.1:${mediaPort}${streamPath}`}
-        title={current.title}
+        title={playing.title}
         statusText={status}
         startPosition={current.startPosition}
         subtitleContext={current.subtitleContext}

@@ -2,15 +2,17 @@
  * The stream launcher's state as a pure reducer, with the texts it shows. Starting sources, the
  * statistics poll and history saves live in `StreamLauncher`, which only dispatches these events.
  */
-import type { TorrentStats } from '../services/types';
+import type { PlayedSource, TorrentStats } from '../services/types';
 import { formatBytes } from '../kit/format';
-import type { NextEpisode, StreamSpec } from './streams';
+import { asPlayedSource, type NextEpisode, type StreamSpec } from './streams';
 
 export interface LauncherState {
   /** The StreamSpec being played; replaced by a switch to an alternative or by the next episode. */
   current: StreamSpec;
   /** The `streamPath` of the current source once its start answered. */
   streamPath: string | null;
+  /** The other source of the title that the start played instead, when its audio check switched. */
+  played: PlayedSource | null;
   stats: TorrentStats | null;
   /** Why the launcher moved to another source; stays until the next switch or next episode. */
   notice: string | null;
@@ -20,23 +22,27 @@ export interface LauncherState {
 
 export type LauncherEvent =
   | { type: 'stream-cleared' }
-  | { type: 'stream-started'; stream: StreamSpec; streamPath: string }
+  | { type: 'stream-started'; stream: StreamSpec; streamPath: string; played?: PlayedSource }
   | { type: 'stats-polled'; stats: TorrentStats | null }
   | { type: 'switched'; stream: StreamSpec; notice: string }
   | { type: 'next-found'; key: string; episode: NextEpisode }
   | { type: 'next-played'; stream: StreamSpec };
 
 export function initialLauncherState(stream: StreamSpec): LauncherState {
-  return { current: stream, streamPath: null, stats: null, notice: null, next: null };
+  return { current: stream, streamPath: null, played: null, stats: null, notice: null, next: null };
 }
 
 export function launcherReducer(state: LauncherState, event: LauncherEvent): LauncherState {
   switch (event.type) {
     case 'stream-cleared':
-      return state.streamPath === null && state.stats === null ? state : { ...state, streamPath: null, stats: null };
+      return state.streamPath === null && state.stats === null && state.played === null
+        ? state
+        : { ...state, streamPath: null, played: null, stats: null };
     case 'stream-started':
       // A late answer for a StreamSpec that was left behind is dropped.
-      return event.stream === state.current ? { ...state, streamPath: event.streamPath } : state;
+      return event.stream === state.current
+        ? { ...state, streamPath: event.streamPath, played: event.played ?? null }
+        : state;
     case 'stats-polled':
       return { ...state, stats: event.stats };
     case 'switched':
@@ -48,6 +54,11 @@ export function launcherReducer(state: LauncherState, event: LauncherEvent): Lau
     case 'next-played':
       return { ...state, current: { ...event.stream, startPosition: 0 }, notice: null, next: null };
   }
+}
+
+/** The current StreamSpec as it plays: the source the start switched to, when it did. */
+export function playingStream(current: StreamSpec, played: PlayedSource | null): StreamSpec {
+  return played ? asPlayedSource(current, played) : current;
 }
 
 /** The next episode known for the current StreamSpec, if it is still the current key's. */

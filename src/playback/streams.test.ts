@@ -9,6 +9,7 @@ import type {
   ShowDetail,
 } from '../services/types';
 import {
+  asPlayedSource,
   buildEpisodeStreamSpec,
   buildMovieStreamSpec,
   findNextEpisode,
@@ -283,6 +284,45 @@ describe('streamSpecFromHistory', () => {
     });
     expect(stream.alternatives).toBeUndefined();
     expect(stream.episode).toBeUndefined();
+  });
+});
+
+describe('asPlayedSource', () => {
+  const full = torrent('f', '1080p', 9, 9);
+  const small = torrent('c', '720p', 4, 4);
+  const played = { magnet: small.magnet, quality: '720p' };
+
+  it('titles a movie by the quality that plays and keeps its magnet for a resume', () => {
+    const stream = asPlayedSource(buildMovieStreamSpec(movie([full, small]), full), played);
+    expect(stream).toMatchObject({
+      title: 'Night Train (2019) · 720p',
+      magnet: small.magnet,
+      history: { key: 'yts:42', subtitle: '2019 · 720p', magnet: small.magnet, quality: '720p' },
+    });
+    if (!stream.history) throw new Error('no history');
+    const saved = { ...stream.history, position: 60, duration: 6000, completed: 0, updatedAt: 1 };
+    expect(streamSpecFromHistory(saved)).toMatchObject({
+      title: 'Night Train (2019) · 720p',
+      magnet: small.magnet,
+    });
+  });
+
+  it('titles an episode the same way and leaves its episode line alone', () => {
+    const src = source('a', '1080p', 1, 1);
+    const stream = buildEpisodeStreamSpec(show, episode(1, 2, [src], { name: 'Pilot' }), src);
+    const switched = asPlayedSource(stream, { magnet: 'magnet:?xt=urn:btih:b', quality: '480p' });
+    expect(switched.title).toBe('Harbour S01E02 · 480p');
+    expect(switched.history).toMatchObject({
+      subtitle: 'S01E02 · Pilot',
+      magnet: 'magnet:?xt=urn:btih:b',
+      quality: '480p',
+    });
+  });
+
+  it('drops the quality from the title when the source that plays has none', () => {
+    const stream = asPlayedSource(buildMovieStreamSpec(movie([full]), full), { magnet: small.magnet, quality: '' });
+    expect(stream.title).toBe('Night Train (2019)');
+    expect(stream.history?.quality).toBe('');
   });
 });
 

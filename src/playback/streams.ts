@@ -9,6 +9,7 @@ import type {
   EpisodeSource,
   HistoryEntry,
   MovieTorrent,
+  PlayedSource,
   SeriesApi,
   Show,
   ShowDetail,
@@ -210,6 +211,29 @@ export function streamSpecFromHistory(entry: HistoryEntry): StreamSpec {
     subtitleContext.episode = entry.episode;
   }
   return { title, magnet: entry.magnet, history, subtitleContext, startPosition: position };
+}
+
+/** A text the builders above end in " · <quality>", with that quality replaced. */
+function withQuality(text: string, from: string, to: string): string {
+  const ending = ` · ${from}`;
+  if (from === '' || !text.endsWith(ending)) return text;
+  const base = text.slice(0, -ending.length);
+  return to === '' ? base : `${base} · ${to}`;
+}
+
+/**
+ * The StreamSpec as the source that actually plays after the audio check picked another one: the
+ * title shows its quality, and the history keeps its magnet, so a resume starts the playable one.
+ */
+export function asPlayedSource(stream: StreamSpec, played: PlayedSource): StreamSpec {
+  const from = stream.history?.quality ?? '';
+  const history = stream.history && {
+    ...stream.history,
+    subtitle: withQuality(stream.history.subtitle, from, played.quality),
+    magnet: played.magnet,
+    quality: played.quality,
+  };
+  return { ...stream, title: withQuality(stream.title, from, played.quality), magnet: played.magnet, history };
 }
 
 /** The show id of an episode StreamSpec: its `EpisodeRef`, else the history key "ep:<id>:<s>x<n>". */

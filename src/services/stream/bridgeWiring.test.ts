@@ -73,7 +73,10 @@ describe('torrent of the phone bridge', () => {
     const page = await bridge.yts.list({});
     const magnet = page.movies[0]?.torrents[0]?.magnet as string;
 
-    await expect(bridge.torrent.start(magnet)).resolves.toEqual({ streamPath: `/torrent/${SMALL}/0` });
+    await expect(bridge.torrent.start(magnet)).resolves.toMatchObject({
+      streamPath: `/torrent/${SMALL}/0`,
+      playedSource: { magnet: page.movies[0]?.torrents[1]?.magnet, quality: '720p' },
+    });
     expect(fetch).toHaveBeenCalledWith(`http://127.0.0.1:7000/info/torrent/${FULL}/0`, expect.anything());
     expect(native.probeMagnet).toHaveBeenCalledTimes(1);
   });
@@ -177,7 +180,10 @@ describe('torrent of the phone bridge, for episodes', () => {
     const { bridge } = phoneBridge(store);
     const detail = await bridge.series.get(77);
     const magnet = detail.episodes[0]?.torrents[0]?.magnet as string;
-    await expect(bridge.torrent.start(magnet)).resolves.toEqual({ streamPath: `/torrent/${SMALL}/0` });
+    await expect(bridge.torrent.start(magnet)).resolves.toMatchObject({
+      streamPath: `/torrent/${SMALL}/0`,
+      playedSource: { magnet: `magnet:?xt=urn:btih:${SMALL}` },
+    });
   });
 
   it('after a restart finds the other release in the stored show detail', async () => {
@@ -187,7 +193,10 @@ describe('torrent of the phone bridge, for episodes', () => {
     const magnet = detail.episodes[0]?.torrents[0]?.magnet as string;
 
     const { bridge, native } = phoneBridge(store);
-    await expect(bridge.torrent.start(magnet)).resolves.toEqual({ streamPath: `/torrent/${SMALL}/0` });
+    await expect(bridge.torrent.start(magnet)).resolves.toMatchObject({
+      streamPath: `/torrent/${SMALL}/0`,
+      playedSource: { magnet: `magnet:?xt=urn:btih:${SMALL}` },
+    });
     expect(native.probeMagnet).toHaveBeenCalledWith({ magnet: `magnet:?xt=urn:btih:${SMALL}`, timeoutMs: 30_000 });
   });
 });

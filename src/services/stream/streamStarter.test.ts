@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { createMemoryStore } from '../store';
 import type { MagnetProbe, MediaInfo, NativeTorrentStats, StreamStartResult } from '../types';
-import { createStreamStarter, SWITCH_TOAST } from './streamStarter';
+import { createStreamStarter } from './streamStarter';
 import { hashOf, magnetOf, source } from './testSources';
 import type { AlternativeSource, AudioMemory } from './types';
 
@@ -74,6 +74,11 @@ function deferred<T>() {
 }
 
 const pathOf = (entry: AlternativeSource) => ({ streamPath: `/torrent/${entry.hash}/0` });
+/** The answer of a start that switched to `entry`: its stream, and which source that is. */
+const switchedTo = (entry: AlternativeSource) => ({
+  ...pathOf(entry),
+  playedSource: { magnet: entry.magnet, quality: entry.quality },
+});
 const toasts = () => [...document.querySelectorAll('.toast.info')].map((element) => element.textContent);
 
 // One movie: its 1080p source carries audio the phone cannot play, its 720p and 2160p sources play.
@@ -111,13 +116,13 @@ describe('startPlayableStream', () => {
     const phone = scriptedPhone({ info: { [pathOf(full).streamPath]: UNPLAYABLE } });
     phone.starter.registerAlternatives(movie);
 
-    await expect(phone.starter.startPlayableStream(full.magnet)).resolves.toEqual(pathOf(small));
+    await expect(phone.starter.startPlayableStream(full.magnet)).resolves.toEqual(switchedTo(small));
     expect(phone.started()).toEqual([full.magnet, small.magnet]);
     expect(phone.native.probeMagnet.mock.calls.map(([options]) => options)).toEqual([
       { magnet: small.magnet, timeoutMs: 30_000 },
       { magnet: huge.magnet, timeoutMs: 30_000 },
     ]);
-    expect(toasts()).toEqual(['Switching to a version your phone can play audio for']);
+    expect(toasts()).toEqual(['Switching to a version your phone can play audio for (720p)']);
     expect(phone.memory()?.bad).toEqual({ [full.hash]: 'ac3' });
     expect(phone.lines).toEqual([
       "[pv] ac3 audio can't be played here (1080p bluray x264)",
@@ -131,7 +136,7 @@ describe('startPlayableStream', () => {
     phone.store.setItem(AUDIO_MEMORY_KEY, JSON.stringify({ bad: { [full.hash]: 'ac3' } }));
     phone.starter.registerAlternatives(movie);
 
-    await expect(phone.starter.startPlayableStream(full.magnet)).resolves.toEqual(pathOf(small));
+    await expect(phone.starter.startPlayableStream(full.magnet)).resolves.toEqual(switchedTo(small));
     expect(phone.started()).toEqual([small.magnet]);
     expect(phone.infoFetch).not.toHaveBeenCalled();
   });
@@ -162,7 +167,7 @@ describe('startPlayableStream', () => {
       JSON.stringify({ t: 0, v: { movies: [{ id: 3, torrents }] } }),
     );
 
-    await expect(phone.starter.startPlayableStream(full.magnet)).resolves.toEqual(pathOf(small));
+    await expect(phone.starter.startPlayableStream(full.magnet)).resolves.toEqual(switchedTo(small));
   });
 
   it('marks every candidate dead when all probes fail and plays the requested stream', async () => {
@@ -178,7 +183,8 @@ describe('startPlayableStream', () => {
 
     await expect(phone.starter.startPlayableStream(full.magnet)).resolves.toEqual(pathOf(full));
     expect(phone.started()).toEqual([full.magnet]);
-    expect(toasts()).toEqual([SWITCH_TOAST]);
+    // Nothing was switched, so nothing is announced.
+    expect(toasts()).toEqual([]);
     expect(phone.lines).toContain('[pv] probe of 720p bluray x264 failed: timed out');
     expect(
       phone.starter.rankAlternatives(
@@ -223,7 +229,7 @@ describe('startPlayableStream', () => {
     });
     phone.starter.registerAlternatives(movie);
 
-    await expect(phone.starter.startPlayableStream(full.magnet)).resolves.toEqual(pathOf(huge));
+    await expect(phone.starter.startPlayableStream(full.magnet)).resolves.toEqual(switchedTo(huge));
     expect(phone.memory()?.bad).toEqual({ [full.hash]: 'ac3' });
     expect(phone.starter.rankAlternatives(movie, full, phone.memory() as AudioMemory)).toEqual([small, huge]);
   });

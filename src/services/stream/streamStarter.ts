@@ -26,6 +26,11 @@ import { groupKey, magnetInfohash } from './sourceNames';
 import type { AlternativeSource, AudioMemory, StreamStarter } from './types';
 
 export const SWITCH_TOAST = 'Switching to a version your phone can play audio for';
+
+/** Told once the other version plays, so it can name its quality. */
+export function switchNotice(quality: string): string {
+  return quality ? `${SWITCH_TOAST} (${quality})` : SWITCH_TOAST;
+}
 export const MAX_CANDIDATES = 4;
 export const CANDIDATE_PROBE_TIMEOUT_MS = 30_000;
 
@@ -142,9 +147,6 @@ export function createStreamStarter(seams: StreamStarterSeams): StreamStarterIns
     const candidates = list ? rankAlternatives(list, current, memory).slice(0, MAX_CANDIDATES) : [];
     if (candidates.length === 0) return started ?? nativeStart(magnet);
 
-    const doc = seams.document ?? globalThis.document;
-    if (doc) showServiceToast(doc, SWITCH_TOAST);
-
     const answers = await Promise.all(
       candidates.map((candidate) =>
         native
@@ -187,7 +189,9 @@ export function createStreamStarter(seams: StreamStarterSeams): StreamStarterIns
         continue;
       }
       log(`[pv] playing ${candidate.name} instead`);
-      return result;
+      const doc = seams.document ?? globalThis.document;
+      if (doc) showServiceToast(doc, switchNotice(candidate.quality));
+      return { ...result, playedSource: { magnet: candidate.magnet, quality: candidate.quality } };
     }
 
     test();

@@ -29,6 +29,15 @@ export interface NativePort {
 export interface StreamStartResult {
   /** `/torrent/<40-hex infohash>/<file index>` on the local media server. */
   streamPath: string;
+  /** Set when the audio check started another source of the title than the one asked for. */
+  playedSource?: PlayedSource;
+}
+
+/** The source of a title that a stream start actually plays. */
+export interface PlayedSource {
+  magnet: string;
+  /** "1080p", "720p" and so on; may be empty. */
+  quality: string;
 }
 
 /** The active stream's progress as the native engine reports it. */
