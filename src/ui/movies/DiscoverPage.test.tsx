@@ -6,7 +6,7 @@ import { setLanguagesCache } from '../shared/LanguagesSetting';
 import { MediaProvider } from '../../kit/media';
 import { ToastProvider } from '../../kit/toasts';
 import { mockPageLayout } from '../shared/posterGrid/testLayout';
-import { catalogueMovie } from './movieFixtures';
+import { catalogueMovie, torrent } from './movieFixtures';
 import type * as paging from './moviePaging';
 import { createMoviePageCache, type MoviePageCache } from './moviePaging';
 import { DiscoverPage } from './DiscoverPage';
@@ -327,6 +327,24 @@ describe('DiscoverPage filters', () => {
     act(() => ManualObserver.reportInRange());
     await waitFor(() => expect(cardTitles()).toHaveLength(250));
     expect(list.mock.calls.filter(([q]) => q.quality === 'all').map(([q]) => q.page)).toEqual([1, 2, 3, 4, 5]);
+  });
+
+  it('with a quality chosen, shows only the movies whose torrent of that quality is live', async () => {
+    sentinelFarBelow();
+    const dead4k = (id: number) =>
+      catalogueMovie(id, {
+        torrents: [
+          torrent({ quality: '1080p', hash: `h${id}-1080` }),
+          torrent({ quality: '2160p', hash: `h${id}-2160`, seeds: 0, peers: 0 }),
+        ],
+      });
+    const live4k = (id: number) =>
+      catalogueMovie(id, { torrents: [torrent({ quality: '2160p', hash: `h${id}-2160` })] });
+    installCatalogue(catalogue(3, (id) => (id === 2 ? live4k(id) : dead4k(id))));
+    renderPage();
+    await waitFor(() => expect(cardTitles()).toEqual(['Movie 1', 'Movie 2', 'Movie 3']));
+    fireEvent.change(screen.getByLabelText('Quality'), { target: { value: '2160p' } });
+    await waitFor(() => expect(cardTitles()).toEqual(['Movie 2']));
   });
 
   it('asks for the chosen sort order', async () => {

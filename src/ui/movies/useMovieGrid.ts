@@ -158,7 +158,9 @@ export function useMovieGrid({
         if (!entry || !hasMorePages(entry)) break;
         const appended = await loadPages(entry.page + 1, FILL_STEP_PAGES);
         if (!appended) break;
-        found += appended.filter((movie) => visibleOnlineMovie(movie, languagesRef.current)).length;
+        found += appended.filter((movie) =>
+          visibleOnlineMovie(movie, languagesRef.current, filterRef.current.quality),
+        ).length;
       }
     } finally {
       if (fillOwner.current === myGeneration) fillOwner.current = -1;
@@ -168,9 +170,9 @@ export function useMovieGrid({
   const canStartFill = useCallback(() => loadingOwner.current === 0 && fillOwner.current !== generationRef.current, []);
 
   const visible = useMemo(
-    () => (languagesReady ? visibleOf(grid.movies, languages) : []),
+    () => (languagesReady ? visibleOf(grid.movies, languages, filter.quality) : []),
     // eslint-disable-next-line react-hooks/exhaustive-deps
-    [grid.movies, languagesReady, languagesKey, visibleOf],
+    [grid.movies, languagesReady, languagesKey, filter.quality, visibleOf],
   );
 
   return {

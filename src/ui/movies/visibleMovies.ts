@@ -1,21 +1,25 @@
 /**
  * The visible list of a growing grid. It is worked out again at every loaded page, but a movie that
  * was already looked at keeps the very record it gave before while the language choice and kids
- * mode stay the same, so the memoised cards of earlier pages are not drawn again (a movie with a
+ * mode and the quality filter stay the same, so the memoised cards of earlier pages are not drawn again (a movie with a
  * torrent nobody downloads from would otherwise come back as a fresh copy each time).
  */
 import type { CatalogueMovie } from '../../services/types';
-import { visibleOnlineMovie } from '../shared/onlineMovies';
+import { ANY_QUALITY, visibleOnlineMovie } from '../shared/onlineMovies';
 import { isKidsMode } from '../state/kidsMode';
 
-export type VisibleMovies = (movies: readonly CatalogueMovie[], chosen: readonly string[]) => CatalogueMovie[];
+export type VisibleMovies = (
+  movies: readonly CatalogueMovie[],
+  chosen: readonly string[],
+  quality?: string,
+) => CatalogueMovie[];
 
 /** The same list as `filterOnlineMovies`, with each movie's answer kept for the next call. */
 export function createVisibleMovies(): VisibleMovies {
   let key: string | null = null;
   let answers = new WeakMap<CatalogueMovie, CatalogueMovie | null>();
-  return (movies, chosen) => {
-    const now = JSON.stringify([chosen, isKidsMode()]);
+  return (movies, chosen, quality = ANY_QUALITY) => {
+    const now = JSON.stringify([chosen, isKidsMode(), quality]);
     if (now !== key) {
       key = now;
       answers = new WeakMap();
@@ -24,7 +28,7 @@ export function createVisibleMovies(): VisibleMovies {
     for (const movie of movies) {
       let visible = answers.get(movie);
       if (visible === undefined) {
-        visible = visibleOnlineMovie(movie, chosen);
+        visible = visibleOnlineMovie(movie, chosen, quality);
         answers.set(movie, visible);
       }
       if (visible) shown.push(visible);

@@ -64,6 +64,22 @@ describe('visibleOnlineMovie', () => {
     expect(visibleOnlineMovie(movie(over), chosen) !== null).toBe(shown);
   });
 
+  it.each<[string, MovieTorrent[], string, string[] | null]>([
+    ['a chosen quality that is dead', [torrent('720p', 4), torrent('1080p', 2), torrent('2160p', 0)], '2160p', null],
+    ['a chosen quality that is live', [torrent('720p', 0), torrent('2160p', 1)], '2160p', ['2160p']],
+    ['a chosen quality the movie lacks', [torrent('720p', 4)], '1080p', null],
+    [
+      'a chosen quality, keeping the other live ones',
+      [torrent('720p', 4), torrent('1080p', 2)],
+      '1080p',
+      ['720p', '1080p'],
+    ],
+    ['all qualities', [torrent('720p', 4), torrent('2160p', 0)], 'all', ['720p']],
+  ])('quality filter: %s', (_label, torrents, quality, shown) => {
+    const result = visibleOnlineMovie(movie({ torrents }), [], quality);
+    expect(result?.torrents.map((t) => t.quality) ?? null).toEqual(shown);
+  });
+
   it('applies the kids filter in a kids profile', () => {
     setKidsMode(true);
     expect(visibleOnlineMovie(movie({ genres: ['Animation', 'Horror'] }), [])).toBeNull();
