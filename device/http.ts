@@ -69,7 +69,9 @@ export async function httpRequest(
     return {
       status: 404,
       contentType: 'text/plain',
-      body: new TextEncoder().encode(`No fixture answers GET ${url.href} (the development device is offline)`),
+      body: new TextEncoder().encode(
+        `No fixture answers GET ${url.href} (the development device answers from its fixture catalogue)`,
+      ),
     };
   }
   const fetcher = options.fetch ?? globalThis.fetch;

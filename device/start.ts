@@ -3,7 +3,7 @@
  * emulated phone at the top of its head. Open the printed address in a desktop browser; its
  * console can call `appBridge` against the device.
  *
- *   npm start                  offline: outside requests answer from the fixtures only
+ *   npm start                  fixture catalogue: outside requests answer from the fixtures only
  *   npm start -- --online      requests no fixture knows go to the real network
  *   --port <n> / --device-port <n> (or PELIVORA_PORT / PELIVORA_DEVICE_PORT)
  */
@@ -49,7 +49,8 @@ const vite = await createServer({
 });
 await vite.listen();
 const page = vite.resolvedUrls?.local[0] ?? `http://127.0.0.1:${options.pagePort}/`;
-console.info(`\nPelivora with the development device (${options.online ? 'online' : 'offline'})`);
+const services = options.online ? 'the real online services' : 'the fixture catalogue';
+console.info(`\nPelivora with the development device and ${services}`);
 console.info(`  open in a desktop browser:  ${page}`);
 console.info(`  device (media server):      ${device.url}   control API: ${device.url}/__device/state\n`);
 
