@@ -58,17 +58,52 @@ describe('ToastProvider', () => {
     expect(container.querySelectorAll('.toast-container')).toHaveLength(1);
   });
 
-  it('shows the same message twice as two toasts', () => {
+  it('a toast identical to one on screen restarts its time instead of stacking a copy', () => {
+    render(
+      <ToastProvider>
+        <Grab />
+      </ToastProvider>,
+    );
+    act(() => show('Saved', 'success'));
+    act(() => vi.advanceTimersByTime(2000));
+    act(() => {
+      show('Saved', 'success');
+      show('Saved', 'success');
+    });
+    expect(texts()).toEqual(['toast success|Saved']);
+    act(() => vi.advanceTimersByTime(2999));
+    expect(texts()).toEqual(['toast success|Saved']);
+    act(() => vi.advanceTimersByTime(1));
+    expect(texts()).toEqual([]);
+    act(() => show('Saved', 'success'));
+    expect(texts()).toEqual(['toast success|Saved']);
+  });
+
+  it.each<[string, [string, ToastType][]]>([
+    [
+      'another text',
+      [
+        ['Saved', 'success'],
+        ['Saved!', 'success'],
+      ],
+    ],
+    [
+      'the same text of another type',
+      [
+        ['Saved', 'success'],
+        ['Saved', 'error'],
+      ],
+    ],
+  ])('stacks a toast with %s', (_name, toasts) => {
     render(
       <ToastProvider>
         <Grab />
       </ToastProvider>,
     );
     act(() => {
-      show('Saved', 'success');
-      show('Saved', 'success');
+      for (const [message, type] of toasts) show(message, type);
     });
-    expect(texts()).toHaveLength(2);
+    expect(texts()).toEqual(toasts.map(([message, type]) => `toast ${type}|${message}`));
   });
 
   it('keeps toasts the service layer appended to the container', () => {

@@ -17,7 +17,7 @@ export interface ToastContextValue {
   showToast(message: string, type?: ToastType): void;
 }
 
-/** How long each toast stays, counted from its own start. */
+/** How long each toast stays, counted from its own start or from its last repeat. */
 export const TOAST_DURATION_MS = 3000;
 
 const ToastContext = createContext<ToastContextValue | null>(null);
@@ -27,26 +27,37 @@ function newToastId(): string {
   return Math.random().toString(36).slice(2);
 }
 
+/** Toasts of the same type and text are one toast. */
+function toastKey(message: string, type: ToastType): string {
+  return `${type}\n${message}`;
+}
+
 export function ToastProvider({ children }: { children?: ReactNode }) {
   const [items, setItems] = useState<ToastItem[]>([]);
-  const timers = useRef(new Set<ReturnType<typeof setTimeout>>());
+  /** The toasts on screen by `toastKey`, each with the timer that takes it away. */
+  const shown = useRef(new Map<string, { id: string; timer: ReturnType<typeof setTimeout> }>());
 
   useEffect(() => {
-    const pending = timers.current;
+    const pending = shown.current;
     return () => {
-      for (const timer of pending) clearTimeout(timer);
+      for (const { timer } of pending.values()) clearTimeout(timer);
       pending.clear();
     };
   }, []);
 
   const showToast = useCallback((message: string, type: ToastType = 'info') => {
-    const id = newToastId();
-    setItems((current) => [...current, { id, message, type }]);
+    const key = toastKey(message, type);
+    const same = shown.current.get(key);
+    // Repeating a toast still on screen (three taps on one button) restarts its time instead of
+    // stacking copies over the page.
+    if (same) clearTimeout(same.timer);
+    const id = same?.id ?? newToastId();
     const timer = setTimeout(() => {
-      timers.current.delete(timer);
+      shown.current.delete(key);
       setItems((current) => current.filter((item) => item.id !== id));
     }, TOAST_DURATION_MS);
-    timers.current.add(timer);
+    shown.current.set(key, { id, timer });
+    if (!same) setItems((current) => [...current, { id, message, type }]);
   }, []);
 
   const value = useMemo<ToastContextValue>(() => ({ showToast }), [showToast]);
