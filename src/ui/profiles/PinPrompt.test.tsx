@@ -25,14 +25,17 @@ describe('PinPrompt', () => {
     expect(screen.queryByRole('button', { name: /submit|ok/i })).toBeNull();
   });
 
-  it('a wrong PIN shows the message, empties the field and puts the focus back', async () => {
-    const { field } = mount(async () => Promise.reject(new Error('Wrong PIN')));
-    fireEvent.change(field, { target: { value: '9999' } });
-    expect(await screen.findByText('Wrong PIN')).toBeTruthy();
-    expect(field.value).toBe('');
-    await waitFor(() => expect(document.activeElement).toBe(field));
-    expect(field.readOnly).toBe(false);
-  });
+  it.each([['Wrong PIN'], ['Too many tries. Try again in 30 s.']])(
+    'a refused PIN shows "%s", empties the field and puts the focus back',
+    async (message) => {
+      const { field } = mount(async () => Promise.reject(new Error(message)));
+      fireEvent.change(field, { target: { value: '9999' } });
+      expect(await screen.findByText(message)).toBeTruthy();
+      expect(field.value).toBe('');
+      await waitFor(() => expect(document.activeElement).toBe(field));
+      expect(field.readOnly).toBe(false);
+    },
+  );
 
   it('ignores typing while a submission runs, and clears the old error when trying again', async () => {
     let answer: (ok: boolean) => void = () => undefined;

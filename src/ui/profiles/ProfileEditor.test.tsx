@@ -83,16 +83,33 @@ describe('ProfileEditor saving', () => {
         fireEvent.change(pinField(), { target: { value: '1357' } });
       },
       'create',
-      { name: 'Kid', color: '#e50914', avatar: 0, kids: true, pin: '1357' },
+      { name: 'Kid', color: '#46d369', avatar: 2, kids: true, pin: '1357' },
     ],
   ])('%s', async (_name, profile, edit, operation, fields) => {
     const { store, onDone } = mount(profile);
+    // A new profile starts on the look that follows the two loaded profiles.
+    if (!profile) await screen.findByRole('button', { name: 'Face 3', pressed: true });
     edit?.();
     save();
     await waitFor(() => expect(onDone).toHaveBeenCalledOnce());
     if (operation === 'update') expect(store.update).toHaveBeenCalledExactlyOnceWith(withPin.id, fields);
     else expect(store.create).toHaveBeenCalledExactlyOnceWith(fields);
     expect(store.list).toHaveBeenCalled();
+  });
+});
+
+describe('ProfileEditor look', () => {
+  it("starts a new profile on the next face and colour, not on the first profile's", async () => {
+    mount(null);
+    expect(await screen.findByRole('button', { name: 'Face 3', pressed: true })).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'Colour #46d369', pressed: true })).toBeTruthy();
+    expect(screen.getAllByRole('button', { pressed: true })).toHaveLength(2);
+  });
+
+  it('starts an edited profile on its own face and colour', async () => {
+    mount(noPin);
+    await waitFor(() => expect(screen.getByRole('button', { name: 'Face 2', pressed: true })).toBeTruthy());
+    expect(screen.getByRole('button', { name: 'Colour #46d369', pressed: true })).toBeTruthy();
   });
 });
 

@@ -6,7 +6,7 @@ import { Icon } from '../../kit/Icon';
 import { useToast } from '../../kit/toasts';
 import { ProfileAvatar } from './ProfileAvatar';
 import { PIN_LENGTH, pinDigits } from './pinField';
-import { profileColors, profileFaceCount, faceIndex } from './profileLook';
+import { profileColors, profileFaceCount, faceIndex, newProfileLook } from './profileLook';
 
 export interface ProfileEditorProps {
   /** The profile to edit; none adds a new one. */
@@ -36,11 +36,15 @@ export function editorFields(
 }
 
 export function ProfileEditor({ profile, canDelete, onDone }: ProfileEditorProps) {
-  const { createProfile, updateProfile, deleteProfile } = useProfiles();
+  const { profiles, createProfile, updateProfile, deleteProfile } = useProfiles();
   const { showToast } = useToast();
   const [name, setName] = useState(profile?.name ?? '');
-  const [color, setColor] = useState<string>(profile?.color ?? profileColors[0]);
-  const [avatar, setAvatar] = useState(faceIndex(profile?.avatar));
+  // A new profile wears the next look until the user picks one; the list may still be loading.
+  const fresh = newProfileLook(profiles.length);
+  const [pickedColor, setColor] = useState<string | null>(profile?.color ?? null);
+  const [pickedAvatar, setAvatar] = useState<number | null>(profile ? faceIndex(profile.avatar) : null);
+  const color = pickedColor ?? fresh.color;
+  const avatar = pickedAvatar ?? fresh.avatar;
   const [kids, setKids] = useState(profile?.kids ?? false);
   const [pin, setPin] = useState('');
   const [removePin, setRemovePin] = useState(false);

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { pinDigits } from './pinField';
-import { faceIndex } from './profileLook';
+import { faceIndex, newProfileLook } from './profileLook';
 
 describe('faceIndex', () => {
   it.each<[number | undefined | null, number]>([
@@ -29,5 +29,17 @@ describe('pinDigits', () => {
     ['١٢٣٤', ''],
   ])('%j keeps %j', (typed, kept) => {
     expect(pinDigits(typed)).toBe(kept);
+  });
+});
+
+describe('newProfileLook', () => {
+  it.each<[number, string, number]>([
+    [0, '#e50914', 0],
+    [1, '#0071eb', 1],
+    [2, '#46d369', 2],
+    [5, '#00b5ad', 5],
+    [6, '#e50914', 6],
+  ])('with %i profiles a new one wears colour %s and face %i', (existing, color, avatar) => {
+    expect(newProfileLook(existing)).toEqual({ color, avatar });
   });
 });

@@ -13,3 +13,12 @@ export function faceIndex(avatar: number | undefined | null): number {
   const value = typeof avatar === 'number' && Number.isFinite(avatar) ? Math.trunc(avatar) : 0;
   return ((value % profileFaceCount) + profileFaceCount) % profileFaceCount;
 }
+
+/**
+ * The look a new profile starts with, given how many profiles exist: the face the store would give
+ * it and the colour after the last one's, so it does not start as a copy of the first profile.
+ */
+export function newProfileLook(existing: number): { color: string; avatar: number } {
+  const count = Math.max(0, Math.floor(existing));
+  return { color: profileColors[count % profileColors.length] ?? profileColors[0], avatar: faceIndex(count) };
+}
