@@ -52,12 +52,15 @@ function mount({ page = 'home', mode = 'online', downloadCount = 0, profiles, ac
   const onSearch = vi.fn();
   const onModeChange = vi.fn();
   let clearFromRoot: () => void = () => undefined;
+  let goTo: (next: PageId) => void = () => undefined;
   function Root() {
     const [text, setText] = useState('');
+    const [current, setCurrent] = useState(page);
     clearFromRoot = () => setText('');
+    goTo = setCurrent;
     return (
       <Navbar
-        currentPage={page}
+        currentPage={current}
         onNavigate={onNavigate}
         searchText={text}
         onSearch={(value) => {
@@ -87,7 +90,13 @@ function mount({ page = 'home', mode = 'online', downloadCount = 0, profiles, ac
       <Root />
     ),
   );
-  return { onNavigate, onSearch, onModeChange, clearFromRoot: () => act(() => clearFromRoot()) };
+  return {
+    onNavigate,
+    onSearch,
+    onModeChange,
+    clearFromRoot: () => act(() => clearFromRoot()),
+    goTo: (next: PageId) => act(() => goTo(next)),
+  };
 }
 
 const field = () => screen.getByRole<HTMLInputElement>('searchbox');
@@ -192,6 +201,16 @@ describe('Navbar search box', async () => {
     fireEvent.blur(field());
     expect(screen.getByText('Recent searches')).toBeTruthy();
     await waitFor(() => expect(screen.queryByText('Recent searches')).toBeNull());
+  });
+
+  it('leaving the search page with text gives up the focus, storing the text and keeping it', async () => {
+    const user = userEvent.setup();
+    const { goTo } = await mountSearch({ page: 'search' });
+    await user.type(field(), 'Alien');
+    goTo('home');
+    expect(document.activeElement).not.toBe(field());
+    expect(field().value).toBe('Alien');
+    expect(storedRecent()).toEqual(['Alien']);
   });
 
   it('shows the active profile its own list only, never the old one of the whole device', async () => {

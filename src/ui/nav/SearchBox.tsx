@@ -33,6 +33,14 @@ export function SearchBox({ text, mode, currentPage, onSearch, onNavigate }: Sea
 
   useEffect(() => () => window.clearTimeout(closeTimer.current), []);
 
+  // Leaving the search page (the Back key, a tab) gives up the focus, so a phone's box folds back
+  // and lowers the keyboard instead of covering the bar on the next page.
+  const previousPage = useRef(currentPage);
+  useEffect(() => {
+    if (previousPage.current === 'search' && currentPage !== 'search') field.current?.blur();
+    previousPage.current = currentPage;
+  }, [currentPage]);
+
   const change = (edit: (list: string[]) => string[]) => {
     if (profileId === null) return;
     setEdited((previous) => {
