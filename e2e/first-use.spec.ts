@@ -1,7 +1,7 @@
 /**
  * What a new user meets in the first minutes on a phone: the search box folds back when the search
  * page is left or the field lets go of the focus, so the bar's logo and buttons stay reachable, and
- * a button tapped again and again shows its toast once.
+ * a button tapped again and again shows its toast once, and the poster grid fits two columns.
  */
 import type { Page } from '@playwright/test';
 import { expect, test } from './harness/fixtures';
@@ -73,5 +73,23 @@ test.describe('on a phone', () => {
     await expect(started).toHaveCount(1);
     await expect(started).toHaveText(/^Downloading .+\. It will appear in your library when finished\.$/);
     await page.screenshot({ path: test.info().outputPath('one-download-toast.png') });
+  });
+
+  test('the Movies grid shows two posters side by side', async ({ page }) => {
+    await openApp(page);
+    await page.locator('.navbar-nav .nav-link', { hasText: /^Movies$/ }).click();
+    const cards = page.locator('.movies-page .movie-card:not([aria-hidden])');
+    await expect(cards.nth(2)).toBeVisible();
+    const boxes = await Promise.all([0, 1, 2].map((index) => cards.nth(index).boundingBox()));
+    const [first, second, third] = boxes.map((box) => {
+      if (!box) throw new Error('a card without a box');
+      return box;
+    });
+    expect(second?.y).toBe(first?.y);
+    expect(second?.x).toBeGreaterThan((first?.x ?? 0) + (first?.width ?? 0) - 1);
+    expect(third?.y).toBeGreaterThan(first?.y ?? 0);
+    expect(first?.width).toBeGreaterThan(140);
+    expect(first?.width).toBeLessThan(180);
+    await page.screenshot({ path: test.info().outputPath('movies-grid-phone.png') });
   });
 });
