@@ -132,3 +132,84 @@ test('the library pages show their headings and counts, sort the grid and open a
   await expect(page.locator('.library-page-title')).toHaveText('My List');
   await expect(page.getByText('Your list is empty')).toBeVisible();
 });
+
+const playerVideo = (page: Page) => page.locator('.player-overlay video.player-video');
+const currentTime = (page: Page) => playerVideo(page).evaluate((element: HTMLVideoElement) => element.currentTime);
+
+async function openDetails(page: Page, title: string) {
+  await page.locator('.search-results-grid .movie-card', { hasText: title }).locator('.movie-card-title').click();
+  await expect(page.locator('.movie-detail-overlay .detail-title')).toHaveText(title);
+}
+
+async function closePlayer(page: Page) {
+  await page.locator('.player-overlay button[title^="Close"]').click();
+  await expect(page.locator('.player-overlay')).toHaveCount(0);
+}
+
+test('a card opens the details; Escape and a backdrop press close them; Resume and Start Over play from their places', async ({
+  page,
+  device,
+  isMobile,
+}) => {
+  await openLibrary(page);
+  await tab(page, 'Movies').click();
+  const details = page.locator('.movie-detail-overlay');
+
+  await openDetails(page, HALFWAY.title);
+  await expect(details.locator('.detail-resume-text')).toHaveText('0:30 / 1m');
+  await expect(details.locator('.detail-actions > .btn-lg')).toHaveText([
+    'Resume',
+    'Start Over',
+    'My List',
+    /playlist/i,
+  ]);
+  // The metadata tools have no phone counterpart: the page's style rules hide them.
+  for (const label of ['Fix match', 'Edit', 'Refresh']) {
+    const display = await details
+      .locator('.detail-actions .btn-sm', { hasText: label })
+      .evaluate((button) => getComputedStyle(button).display);
+    expect(display, label).toBe('none');
+  }
+  await page.screenshot({ path: test.info().outputPath('library-details.png') });
+  await page.keyboard.press('Escape');
+  await expect(details).toHaveCount(0);
+
+  await openDetails(page, HALFWAY.title);
+  // On the phone the box fills the screen; the Back key presses the backdrop there.
+  if (isMobile) await device.back();
+  else await details.click({ position: { x: 8, y: 8 } });
+  await expect(details).toHaveCount(0);
+
+  await openDetails(page, HALFWAY.title);
+  await details.getByRole('button', { name: 'Resume' }).click();
+  await expect(playerVideo(page)).toBeVisible({ timeout: 15_000 });
+  await expect.poll(() => currentTime(page), { timeout: 15_000 }).toBeGreaterThan(HALFWAY.position + 0.5);
+  await closePlayer(page);
+
+  await openDetails(page, HALFWAY.title);
+  await details.getByRole('button', { name: 'Start Over' }).click();
+  await expect(playerVideo(page)).toBeVisible({ timeout: 15_000 });
+  await expect.poll(() => currentTime(page), { timeout: 15_000 }).toBeGreaterThan(0.5);
+  expect(await currentTime(page)).toBeLessThan(HALFWAY.position - 10);
+  await closePlayer(page);
+});
+
+test('the My List button of the details changes itself and the My List page', async ({ page }) => {
+  await openLibrary(page);
+  await tab(page, 'Movies').click();
+  await openDetails(page, 'Weekend Plans');
+  const details = page.locator('.movie-detail-overlay');
+  await details.getByRole('button', { name: 'My List', exact: true }).click();
+  await expect(details.getByRole('button', { name: 'In My List' })).toBeVisible();
+  await page.keyboard.press('Escape');
+
+  await tab(page, 'My List').click();
+  await expect(page.locator('.library-page-count')).toHaveText('1 movie');
+  await expect(cardTitles(page)).toHaveText(['Weekend Plans']);
+
+  await openDetails(page, 'Weekend Plans');
+  await details.getByRole('button', { name: 'In My List' }).click();
+  await expect(details.getByRole('button', { name: 'My List', exact: true })).toBeVisible();
+  await page.keyboard.press('Escape');
+  await expect(page.getByText('Your list is empty')).toBeVisible();
+});

@@ -423,7 +423,11 @@ describe('AppRoot library details and editor', () => {
     act(() => props().onOpenDetails(movie(1)));
     act(() => shown().onEdit(movie(1)));
     const loads = bridge.movies.getAll?.mock.calls.length ?? 0;
-    act(() => shown().onSaveEdit({ title: 'Fresh 1' }));
+    let saved: boolean | undefined;
+    await act(async () => {
+      saved = await shown().onSaveEdit({ title: 'Fresh 1' });
+    });
+    expect(saved).toBe(true);
     await waitFor(() => expect(screen.getByTestId('details').textContent).toBe('Fresh 1'));
     expect(bridge.movies.update).toHaveBeenCalledWith(1, { title: 'Fresh 1' });
     expect(shown().editingMovie).toBeNull();
@@ -434,7 +438,12 @@ describe('AppRoot library details and editor', () => {
     bridge.movies.update?.mockRejectedValueOnce(new Error('read-only'));
     await mounted();
     act(() => shown().onEdit(movie(1)));
-    act(() => shown().onSaveEdit({ title: 'x' }));
+    let saved: boolean | undefined;
+    await act(async () => {
+      saved = await shown().onSaveEdit({ title: 'x' });
+    });
+    // The editor learns of the failure, so it stays open and reports no success.
+    expect(saved).toBe(false);
     expect(await screen.findByText('Failed to save changes')).toBeTruthy();
     expect(shown().editingMovie?.id).toBe(1);
   });

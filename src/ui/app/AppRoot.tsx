@@ -290,22 +290,29 @@ export function AppRoot() {
     setDetailMovie((shown) => (shown && shown.id === fresh.id ? fresh : shown));
   }, []);
 
+  /** True once stored: the editor reports success and closes only then. */
   const saveEdit = useCallback(
-    async (overrides: MovieOverrides) => {
+    async (overrides: MovieOverrides): Promise<boolean> => {
       const movie = editingMovie;
-      if (!movie) return;
+      if (!movie) return false;
+      const bridge = appBridge();
       try {
-        const bridge = appBridge();
         await bridge.movies.update(movie.id, overrides);
-        setEditingMovie(null);
-        await loadLibrary();
-        if (shownDetail.current?.id === movie.id) {
-          const fresh = await bridge.movies.getById(movie.id);
-          if (fresh) refreshDetail(fresh);
-        }
       } catch {
         showToast('Failed to save changes', 'error');
+        return false;
       }
+      setEditingMovie(null);
+      await loadLibrary();
+      if (shownDetail.current?.id === movie.id) {
+        try {
+          const fresh = await bridge.movies.getById(movie.id);
+          if (fresh) refreshDetail(fresh);
+        } catch (failure) {
+          console.error('Failed to load data:', failure);
+        }
+      }
+      return true;
     },
     [editingMovie, loadLibrary, refreshDetail, showToast],
   );
@@ -408,7 +415,7 @@ export function AppRoot() {
         onRefreshMetadata={(movie) => void refreshMetadata(movie)}
         onMatchFixed={(movie) => void matchFixed(movie)}
         onCloseDetails={() => setDetailMovie(null)}
-        onSaveEdit={(overrides) => void saveEdit(overrides)}
+        onSaveEdit={saveEdit}
         onCloseEditor={() => setEditingMovie(null)}
       />
       <WindowControls />

@@ -1,5 +1,6 @@
 import type { LibraryMovie, MovieOverrides } from '../../services/types';
-import { Icon } from '../../kit/Icon';
+import { LibraryMovieDetailOverlay } from '../library/LibraryMovieDetailOverlay';
+import { MovieEditor } from '../library/MovieEditor';
 
 /** What the app root hands the library movie's details and its editor. */
 export interface LibraryDialogsProps {
@@ -15,30 +16,40 @@ export interface LibraryDialogsProps {
   onRefreshMetadata(movie: LibraryMovie): void;
   onMatchFixed(movie: LibraryMovie): void;
   onCloseDetails(): void;
-  onSaveEdit(overrides: MovieOverrides): void;
+  /** Resolves true once the overrides are stored. */
+  onSaveEdit(overrides: MovieOverrides): Promise<boolean>;
   onCloseEditor(): void;
 }
 
-/**
- * The library movie's details and editor. Their own screens are not in this build yet: the
- * details show the title in a dialog that closes like every other, and the editor shows nothing.
- */
-export function LibraryDialogs({ detailMovie, onCloseDetails }: LibraryDialogsProps) {
-  if (!detailMovie) return null;
+/** The library movie's details and, above them, its editor. */
+export function LibraryDialogs(props: LibraryDialogsProps) {
+  const { detailMovie, editingMovie, onRefreshMetadata } = props;
   return (
-    <div className="movie-detail-overlay" onClick={onCloseDetails}>
-      <div
-        className="movie-detail"
-        role="dialog"
-        aria-modal="true"
-        aria-label={detailMovie.title}
-        onClick={(event) => event.stopPropagation()}
-      >
-        <button type="button" className="detail-close" title="Close" aria-label="Close" onClick={onCloseDetails}>
-          <Icon name="close" size={22} />
-        </button>
-        <h2>{detailMovie.title}</h2>
-      </div>
-    </div>
+    <>
+      {detailMovie && (
+        // A new movie gets fresh dialog state: no fix-match box or failed picture carried over.
+        <LibraryMovieDetailOverlay
+          key={detailMovie.id}
+          movie={detailMovie}
+          allMovies={props.allMovies}
+          onClose={props.onCloseDetails}
+          onPlay={props.onPlay}
+          onToggleList={props.onToggleMyList}
+          onNavigate={props.onOpenDetails}
+          onEdit={props.onEdit}
+          onRefreshMetadata={onRefreshMetadata}
+          onMatchFixed={props.onMatchFixed}
+        />
+      )}
+      {editingMovie && (
+        <MovieEditor
+          key={editingMovie.id}
+          movie={editingMovie}
+          onSave={props.onSaveEdit}
+          onClose={props.onCloseEditor}
+          onRefreshMetadata={onRefreshMetadata}
+        />
+      )}
+    </>
   );
 }

@@ -177,9 +177,9 @@ describe('PlaylistButton', () => {
       expect(dialogEscape).not.toHaveBeenCalled();
 
       fireEvent.click(button);
-      fireEvent.mouseDown(screen.getByPlaceholderText('New playlist name'));
+      fireEvent.pointerDown(screen.getByPlaceholderText('New playlist name'));
       expect(document.querySelector('.playlist-pop')).not.toBeNull();
-      fireEvent.mouseDown(document.body);
+      fireEvent.pointerDown(document.body);
       expect(document.querySelector('.playlist-pop')).toBeNull();
     } finally {
       document.removeEventListener('keydown', dialogEscape);

@@ -5,6 +5,7 @@
  */
 import { useCallback, useEffect, useRef, useState, type FormEvent, type MouseEvent } from 'react';
 import { createPortal } from 'react-dom';
+import { useLayer } from '../../kit/layerStack';
 import type { Playlist, PlaylistItem } from '../../services/types';
 import { friendlyError } from '../../kit/friendlyError';
 import { Icon } from '../../kit/Icon';
@@ -73,27 +74,12 @@ export function PlaylistButton({ item, compact = false, large = false }: Playlis
     void load(item.key);
   }, [load, item.key]);
 
-  useEffect(() => {
-    if (!open) return undefined;
-    const onPress = (event: globalThis.MouseEvent) => {
-      const target = event.target as Node | null;
-      if (target && (popRef.current?.contains(target) || buttonRef.current?.contains(target))) return;
-      setOpen(false);
-    };
-    // Capture on the window runs before any dialog's own Escape handling, so only the popover closes.
-    const onKey = (event: KeyboardEvent) => {
-      if (event.key !== 'Escape') return;
-      event.stopPropagation();
-      event.stopImmediatePropagation();
-      setOpen(false);
-    };
-    document.addEventListener('mousedown', onPress);
-    window.addEventListener('keydown', onKey, true);
-    return () => {
-      document.removeEventListener('mousedown', onPress);
-      window.removeEventListener('keydown', onKey, true);
-    };
-  }, [open]);
+  // On the page's layer stack: Escape and a press outside close the popover alone, not a dialog beneath.
+  useLayer(
+    () => setOpen(false),
+    open,
+    (target) => Boolean(popRef.current?.contains(target) || buttonRef.current?.contains(target)),
+  );
 
   if (!playlists) return null;
 
