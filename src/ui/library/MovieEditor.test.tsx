@@ -1,6 +1,7 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import type { MetadataDetails } from '../../services/types';
+import { onHardwareBack } from '../../services/phone/hardwareBack';
 import { installBridge, renderLibrary } from '../../test/libraryTesting';
 import { LibraryDialogs, type LibraryDialogsProps } from '../app/LibraryDialogs';
 import { libraryMovie } from './libraryFixtures';
@@ -101,22 +102,24 @@ describe('MovieEditor', () => {
 });
 
 describe('the editor above the details', () => {
+  const dialogProps = (): LibraryDialogsProps => ({
+    detailMovie: movie,
+    editingMovie: movie,
+    allMovies: [movie],
+    onPlay: vi.fn(),
+    onToggleMyList: vi.fn(),
+    onOpenDetails: vi.fn(),
+    onEdit: vi.fn(),
+    onRefreshMetadata: vi.fn(),
+    onMatchFixed: vi.fn(),
+    onCloseDetails: vi.fn(),
+    onSaveEdit: vi.fn(async () => true),
+    onCloseEditor: vi.fn(),
+  });
+
   it('takes Escape and its backdrop click alone', () => {
     setup();
-    const props: LibraryDialogsProps = {
-      detailMovie: movie,
-      editingMovie: movie,
-      allMovies: [movie],
-      onPlay: vi.fn(),
-      onToggleMyList: vi.fn(),
-      onOpenDetails: vi.fn(),
-      onEdit: vi.fn(),
-      onRefreshMetadata: vi.fn(),
-      onMatchFixed: vi.fn(),
-      onCloseDetails: vi.fn(),
-      onSaveEdit: vi.fn(async () => true),
-      onCloseEditor: vi.fn(),
-    };
+    const props = dialogProps();
     renderLibrary(<LibraryDialogs {...props} />);
     fireEvent.keyDown(document.body, { key: 'Escape' });
     expect(props.onCloseEditor).toHaveBeenCalledTimes(1);
@@ -124,6 +127,15 @@ describe('the editor above the details', () => {
     fireEvent.pointerDown(document.querySelector('.edit-modal-overlay') as Element);
     fireEvent.click(document.querySelector('.edit-modal-overlay') as Element);
     expect(props.onCloseEditor).toHaveBeenCalledTimes(2);
+    expect(props.onCloseDetails).not.toHaveBeenCalled();
+  });
+
+  it("takes the phone's Back key alone", () => {
+    setup();
+    const props = dialogProps();
+    renderLibrary(<LibraryDialogs {...props} />);
+    onHardwareBack({ doc: document, win: window, exitApp: vi.fn(), clearFullscreen: vi.fn() });
+    expect(props.onCloseEditor).toHaveBeenCalledTimes(1);
     expect(props.onCloseDetails).not.toHaveBeenCalled();
   });
 });

@@ -93,7 +93,8 @@ export function MovieEditor({ movie, onSave, onClose, onRefreshMetadata }: Movie
 
   return (
     <div
-      className="edit-modal-overlay"
+      // Also a details overlay: the phone's Back key presses the newest one, which is this.
+      className="movie-detail-overlay edit-modal-overlay"
       onClick={(event) => {
         if (event.target === event.currentTarget) layer.closeFromBackdrop();
       }}
