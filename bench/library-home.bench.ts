@@ -107,10 +107,9 @@ export async function run(): Promise<string[]> {
       home.push((await page.evaluate(HOME_FIRST_ROW_SCRIPT)) as number);
 
       await page.locator('.navbar-nav .nav-link', { hasText: /^Movies$/ }).click();
-      await page
-        .locator('.search-results-grid .movie-card')
-        .nth(MOVIES - 1)
-        .waitFor({ state: 'attached' });
+      // The grid draws only the rows near the view; the count line says all 500 are in.
+      await page.locator('.library-page-count', { hasText: `${MOVIES} movies` }).waitFor();
+      await page.locator('.search-results-grid .movie-card').first().waitFor();
       resort.push((await page.evaluate(RESORT_SCRIPT)) as number);
       await page.context().close();
     }

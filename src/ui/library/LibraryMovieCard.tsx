@@ -24,6 +24,9 @@ export interface LibraryMovieCardProps {
   fluid?: boolean;
 }
 
+/** The height of the card's title and meta lines under the poster, with the gap above them. */
+export const LIBRARY_CARD_INFO_HEIGHT = 52;
+
 /** A poster that fails to load steps aside for the placeholder beneath it. */
 function hidePoster(event: SyntheticEvent<HTMLImageElement>): void {
   event.currentTarget.hidden = true;
