@@ -7,15 +7,14 @@ import { createResponseCache, userDataStore } from './cache';
 import { activeTorrentStats, createDownloads, createShell, trailerUrl } from './nativeOperations';
 import type { Clock } from './clock';
 import type { HttpClient } from './http';
-import { createMovieIndexClient } from './movieIndex';
-import { createSeriesCatalogue, seriesNamespace } from './series/catalogue';
 import { createUserData } from './profiles/userData';
 import { createSettingsStore } from './settings';
 import { createStreamStarter } from './stream';
-import { chooseFile, createSubtitleService } from './subtitles';
+import { chooseFile } from './subtitles/fileChooser';
 import { SUBTITLE_CLIENT_ID, SUBTITLE_DOWNLOAD_HOST, SUBTITLE_SEARCH_BASE_URL } from './config';
 import type { KeyValueStore } from './store';
 import type { AppBridge, PelivoraNativePlugin } from './types';
+import { onFirstUse } from '../lib/onFirstUse';
 
 /** Everything the service layer needs from the platform. */
 export interface BridgeSeams {
@@ -55,19 +54,41 @@ export function createPhoneServices(seams: BridgeSeams): PhoneServices {
     clock,
     isNative: seams.isNative,
   });
-  const movieIndex = createMovieIndexClient({
-    http: seams.http,
-    cache,
-    settings,
-    clock,
-    registerAlternatives: streamStarter.registerAlternatives,
+  // The catalogue clients serve screens the first screen is not: their code loads at their first call.
+  const movieIndex = onFirstUse(async () => {
+    const { createMovieIndexClient } = await import('./movieIndex');
+    return createMovieIndexClient({
+      http: seams.http,
+      cache,
+      settings,
+      clock,
+      registerAlternatives: streamStarter.registerAlternatives,
+    });
   });
-  const seriesCatalogue = createSeriesCatalogue({
-    http: seams.http,
-    cache,
-    store,
-    clock,
-    registerAlternatives: streamStarter.registerAlternatives,
+  const subtitles = onFirstUse(async () => {
+    const { createSubtitleService } = await import('./subtitles/subtitleService');
+    return createSubtitleService({
+      http: seams.http,
+      clock,
+      config: {
+        searchBaseUrl: SUBTITLE_SEARCH_BASE_URL,
+        downloadHost: SUBTITLE_DOWNLOAD_HOST,
+        clientId: SUBTITLE_CLIENT_ID,
+      },
+      chooseFile,
+    });
+  });
+  const series = onFirstUse(async () => {
+    const { createSeriesCatalogue, seriesNamespace } = await import('./series/catalogue');
+    return seriesNamespace(
+      createSeriesCatalogue({
+        http: seams.http,
+        cache,
+        store,
+        clock,
+        registerAlternatives: streamStarter.registerAlternatives,
+      }),
+    );
   });
 
   const bridge: AppBridge = {
@@ -99,18 +120,27 @@ export function createPhoneServices(seams: BridgeSeams): PhoneServices {
       fetch: async () => null,
       refreshMovie: async () => null,
     },
-    yts: { list: movieIndex.list, get: movieIndex.get, test: movieIndex.test },
-    series: seriesNamespace(seriesCatalogue),
-    subtitles: createSubtitleService({
-      http: seams.http,
-      clock,
-      config: {
-        searchBaseUrl: SUBTITLE_SEARCH_BASE_URL,
-        downloadHost: SUBTITLE_DOWNLOAD_HOST,
-        clientId: SUBTITLE_CLIENT_ID,
+    yts: {
+      list: async (query) => (await movieIndex()).list(query),
+      get: async (id) => (await movieIndex()).get(id),
+      test: async () => {
+        try {
+          return await (await movieIndex()).test();
+        } catch (failure) {
+          return { ok: false, error: failure instanceof Error ? failure.message : String(failure) };
+        }
       },
-      chooseFile,
-    }),
+    },
+    series: {
+      list: async (query) => (await series()).list(query),
+      get: async (id) => (await series()).get(id),
+    },
+    subtitles: {
+      local: async (filePath) => (await subtitles()).local(filePath),
+      search: async (query) => (await subtitles()).search(query),
+      load: async (trackId) => (await subtitles()).load(trackId),
+      pickFile: async () => (await subtitles()).pickFile(),
+    },
     downloads: createDownloads({
       native: seams.native,
       quietRescan: () => userData.quietRescan(),

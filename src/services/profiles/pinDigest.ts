@@ -46,10 +46,7 @@ export interface PinHasher {
   check(stored: string, pin: string): Promise<PinCheck>;
 }
 
-/** Exactly four ASCII digits; blanks, other scripts' digits and other lengths are refused. */
-export function isValidPin(pin: string): boolean {
-  return /^[0-9]{4}$/.test(pin);
-}
+export { isValidPin } from './pinForm';
 
 /** Compares two byte strings in time that depends only on their lengths. */
 export function constantTimeEqual(a: Uint8Array, b: Uint8Array): boolean {

@@ -10,7 +10,9 @@ import { finiteNumber, isRecord, toId } from '../stores/records';
 import { pinTriesKey, profileOwnedKeys } from '../stores/keys';
 import type { Profile, ProfileFields, ProfilesApi } from '../types';
 import { normalizeDisplayName, sameName } from './displayName';
-import { createPinHasher, isValidPin, type PinHasher } from './pinDigest';
+import type { PinHasher } from './pinDigest';
+import { isValidPin } from './pinForm';
+import { pinHasherOnFirstUse } from './pinHasherOnFirstUse';
 import { parsePinTries, remainingPinWaitMs, tooManyTriesMessage, type PinTries } from './pinThrottle';
 
 export const PROFILES_KEY = 'pv:profiles';
@@ -91,7 +93,7 @@ function duplicateName(name: string): Error {
   return new Error(`There is already a profile called "${name}"`);
 }
 
-export function createProfileStore({ store, clock, hasher = createPinHasher() }: ProfileStoreSeams): ProfileStore {
+export function createProfileStore({ store, clock, hasher = pinHasherOnFirstUse() }: ProfileStoreSeams): ProfileStore {
   /** The creates not yet written, oldest last in the chain; each new one writes after them. */
   let createsInFlight: Promise<void> = Promise.resolve();
 

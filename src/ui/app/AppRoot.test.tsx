@@ -6,6 +6,8 @@ import { ProfileProvider } from '../providers/ProfileProvider';
 import { setKidsMode } from '../state/kidsMode';
 import { ToastProvider } from '../../kit/toasts';
 import { AppRoot } from './AppRoot';
+import type * as lazyScreens from './lazyScreens';
+import { preloadScreens } from './lazyScreens';
 import type { LibraryDialogsProps } from './LibraryDialogs';
 import type { PageAreaProps } from './PageArea';
 /** The stored mode's key is kept across app versions. */
@@ -27,6 +29,12 @@ vi.mock('./PageArea', () => ({
     page = props;
     return <div data-testid="page">{props.loading ? 'loading' : props.page}</div>;
   },
+}));
+
+// The split screens' code is not fetched here; the tests see when the preload is asked for.
+vi.mock('./lazyScreens', async (importOriginal) => ({
+  ...(await importOriginal<typeof lazyScreens>()),
+  preloadScreens: vi.fn(async () => undefined),
 }));
 
 vi.mock('../../playback/Player', () => ({
@@ -364,16 +372,23 @@ describe('AppRoot library player', () => {
     expect(player?.subtitleContext).toEqual({ title: 'Movie 7', year: 2001, filePath: '/movies/7.mkv' });
   });
 
-  it('hides the bar while a movie plays, reports progress and reloads after closing', async () => {
+  it('keeps the bar and the page under the player, hidden and inert; reports progress and reloads after closing', async () => {
     await mounted();
+    const pageBefore = screen.getByTestId('page');
     act(() => props().onPlay(movie(7), 0));
     await waitFor(() => expect(player).toBeDefined());
-    expect(document.querySelector('.navbar')).toBeNull();
+    const layer = document.querySelector('.navbar')?.closest('.page-layer');
+    expect(layer?.classList.contains('page-covered')).toBe(true);
+    expect(layer?.hasAttribute('inert')).toBe(true);
+    expect(layer?.contains(pageBefore)).toBe(true);
     player?.onProgressUpdate(60, 5400);
     expect(bridge.progress.update).toHaveBeenCalledWith(7, 60, 5400);
     const loads = bridge.movies.getAll?.mock.calls.length ?? 0;
     await act(async () => player?.onClose());
-    expect(document.querySelector('.navbar')).not.toBeNull();
+    expect(layer?.classList.contains('page-covered')).toBe(false);
+    expect(layer?.hasAttribute('inert')).toBe(false);
+    // The same page, not drawn anew.
+    expect(screen.getByTestId('page')).toBe(pageBefore);
     expect(bridge.movies.getAll?.mock.calls.length).toBe(loads + 1);
   });
 
@@ -384,6 +399,26 @@ describe('AppRoot library player', () => {
     await waitFor(() => expect(player).toBeDefined());
     await act(async () => player?.onClose());
     expect(await screen.findByText('Removed "Movie 7.mkv" to the Recycle Bin because you finished it')).toBeTruthy();
+  });
+});
+
+describe('AppRoot screen preload', () => {
+  it.each<[string, boolean]>([
+    ['online', true],
+    ['offline', false],
+  ])('in %s mode, while the first library load runs, has asked for it: %s', async (mode, early) => {
+    localStorage.setItem(MODE_KEY, mode);
+    const lists = deferred<LibraryMovie[]>();
+    bridge.movies.getAll?.mockReturnValueOnce(lists.promise);
+    vi.mocked(preloadScreens).mockClear();
+    mount();
+    // Past the next paint and an idle moment.
+    await new Promise((resolve) => setTimeout(resolve, 400));
+    expect(preloadScreens).toHaveBeenCalledTimes(early ? 1 : 0);
+    await act(async () => lists.resolve([]));
+    await waitFor(() => expect(preloadScreens).toHaveBeenCalledTimes(1));
+    await new Promise((resolve) => setTimeout(resolve, 100));
+    expect(preloadScreens).toHaveBeenCalledTimes(1);
   });
 });
 

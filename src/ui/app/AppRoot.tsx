@@ -18,8 +18,10 @@ import { lazyPlayer, preloadScreens } from './lazyScreens';
 import { LibraryDialogs } from './LibraryDialogs';
 import { emptyLibraryLists, fetchLibraryLists, kidSafeLists, kidSafeMovies, type LibraryLists } from './libraryLists';
 import { PageArea } from './PageArea';
-import { MODE_KEY, pageAfterModeChange, parseMode, type AppMode, type PageId } from './pages';
+import { MODE_KEY, pageAfterModeChange, parseMode, waitsForLibrary, type AppMode, type PageId } from './pages';
 import { libraryStartPosition } from './playStart';
+import { whenIdleAfterPaint } from './idle';
+import { PageWithCover } from '../shared/PageWithCover';
 
 const DOWNLOAD_POLL_MS = 3000;
 /** The offline search waits for a pause in typing. */
@@ -92,11 +94,17 @@ export function AppRoot() {
     [],
   );
 
-  // The split screens load once the first screen has drawn, ahead of the first tap that needs them.
+  // The split screens load at an idle moment after the first content has drawn, ahead of the
+  // first tap that needs them.
+  const contentShown = !loading || !waitsForLibrary(page, mode);
+  const preloaded = useRef(false);
   useEffect(() => {
-    const timer = window.setTimeout(() => void preloadScreens(), 0);
-    return () => window.clearTimeout(timer);
-  }, []);
+    if (!contentShown || preloaded.current) return undefined;
+    return whenIdleAfterPaint(() => {
+      preloaded.current = true;
+      void preloadScreens();
+    });
+  }, [contentShown]);
 
   useEffect(() => {
     const bridge = appBridge();
@@ -353,57 +361,60 @@ export function AppRoot() {
     <div className="app-container">
       <ProfilePicker />
       <div className="titlebar" />
-      {playing ? (
-        // Black like the player, so the library's page does not flash while its code loads.
-        <Suspense fallback={<div className="player-loading" />}>
-          <lazyPlayer.Screen
-            movie={playing.movie}
-            startPosition={playing.startPosition}
-            subtitleContext={{
-              title: playing.movie.title,
-              ...(playing.movie.year ? { year: playing.movie.year } : {}),
-              filePath: playing.movie.filePath,
-            }}
-            onClose={() => void closePlayer()}
-            onProgressUpdate={reportProgress}
-          />
-        </Suspense>
-      ) : (
-        <>
-          <Navbar
-            currentPage={page}
-            onNavigate={navigate}
-            searchText={searchText}
-            onSearch={search}
-            movieCount={lists.movieCount}
-            downloadCount={downloadCount}
+      {/* The page stays under the library player as it was, and shows again at once when it closes. */}
+      <PageWithCover
+        cover={
+          playing && (
+            // Black like the player, so the library's page does not flash while its code loads.
+            <Suspense fallback={<div className="player-loading" />}>
+              <lazyPlayer.Screen
+                movie={playing.movie}
+                startPosition={playing.startPosition}
+                subtitleContext={{
+                  title: playing.movie.title,
+                  ...(playing.movie.year ? { year: playing.movie.year } : {}),
+                  filePath: playing.movie.filePath,
+                }}
+                onClose={() => void closePlayer()}
+                onProgressUpdate={reportProgress}
+              />
+            </Suspense>
+          )
+        }
+      >
+        <Navbar
+          currentPage={page}
+          onNavigate={navigate}
+          searchText={searchText}
+          onSearch={search}
+          movieCount={lists.movieCount}
+          downloadCount={downloadCount}
+          mode={mode}
+          onModeChange={changeMode}
+        />
+        <main className="main-content">
+          <PageArea
+            page={page}
             mode={mode}
-            onModeChange={changeMode}
+            loading={loading}
+            lists={lists}
+            searchText={searchText}
+            searchResults={searchResults}
+            libraryGenre={libraryGenre}
+            genreMovies={genreMovies}
+            onlineGenre={onlineGenre}
+            onNavigate={navigate}
+            onOpenLibraryGenre={openLibraryGenre}
+            onLibraryGenreChange={setLibraryGenre}
+            onOpenOnlineGenre={openOnlineGenre}
+            onOnlineGenreChange={setOnlineGenre}
+            onPlay={(movie, position) => void play(movie, position)}
+            onOpenDetails={setDetailMovie}
+            onToggleMyList={(movie) => void toggleMyList(movie)}
+            onReloadLibrary={loadLibrary}
           />
-          <main className="main-content">
-            <PageArea
-              page={page}
-              mode={mode}
-              loading={loading}
-              lists={lists}
-              searchText={searchText}
-              searchResults={searchResults}
-              libraryGenre={libraryGenre}
-              genreMovies={genreMovies}
-              onlineGenre={onlineGenre}
-              onNavigate={navigate}
-              onOpenLibraryGenre={openLibraryGenre}
-              onLibraryGenreChange={setLibraryGenre}
-              onOpenOnlineGenre={openOnlineGenre}
-              onOnlineGenreChange={setOnlineGenre}
-              onPlay={(movie, position) => void play(movie, position)}
-              onOpenDetails={setDetailMovie}
-              onToggleMyList={(movie) => void toggleMyList(movie)}
-              onReloadLibrary={loadLibrary}
-            />
-          </main>
-        </>
-      )}
+        </main>
+      </PageWithCover>
       <LibraryDialogs
         detailMovie={playing ? null : detailMovie}
         editingMovie={editingMovie}

@@ -7,7 +7,7 @@ import { HomePage } from '../library/HomePage';
 import { LibrarySearchPage } from '../library/LibrarySearchPage';
 import { MyListPage } from '../library/MyListPage';
 import { lazyDiscoverPage } from './lazyScreens';
-import type { AppMode, PageId } from './pages';
+import { waitsForLibrary, type AppMode, type PageId } from './pages';
 import { PlaceholderPage } from './PlaceholderPage';
 import type { LibraryLists } from './libraryLists';
 
@@ -39,7 +39,7 @@ export function PageArea(props: PageAreaProps) {
   const { searchText, searchResults, genreMovies, onLibraryGenreChange } = props;
   const { onNavigate, onOpenLibraryGenre, onPlay, onOpenDetails, onToggleMyList } = props;
   const cardActions = { onPlay, onDetail: onOpenDetails, onToggleList: onToggleMyList };
-  if (loading) {
+  if (loading && waitsForLibrary(page, mode)) {
     return (
       <div className="empty-state">
         <div className="spinner" aria-hidden="true" />

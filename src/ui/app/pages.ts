@@ -35,6 +35,15 @@ export function pageExistsInMode(page: PageId, mode: AppMode): boolean {
 }
 
 /**
+ * Whether the page waits for the first library load before it shows. Only the library's own
+ * pages do, and the playlists page, which lists library movies; the online pages show nothing of
+ * the library, so the online home is the first content at once.
+ */
+export function waitsForLibrary(page: PageId, mode: AppMode): boolean {
+  return mode === 'offline' || page === 'playlists';
+}
+
+/**
  * The page after switching to `mode`: a page the new mode lacks goes home, and so does `search`,
  * whose results belong to the mode that searched.
  */

@@ -40,12 +40,9 @@ export interface DiscoverPageProps {
 const LOOKAHEAD_PX = 1500;
 const FILL_CHECK_MS = 800;
 const MIRROR_EXAMPLE = 'https://movies.example.org';
-/**
- * The device locale's digit grouping for the total line. Made when this screen's code loads (ahead
- * of the first open), because the first number format of a run sets up the locale data, which is
- * slow enough to hold up the first grid.
- */
-const totalFormat = new Intl.NumberFormat();
+/** The device locale's digit grouping for the total line, made on first use. */
+let totalFormat: Intl.NumberFormat | null = null;
+const formatTotal = (total: number) => (totalFormat ??= new Intl.NumberFormat()).format(total);
 
 const movieId = (movie: CatalogueMovie) => movie.id;
 
@@ -207,7 +204,7 @@ export function DiscoverPage({ genre: givenGenre = 'all', onGenreChange }: Disco
           <h1 className="page-title">Movies</h1>
           <p className="page-subtitle">
             Stream or download
-            {grid.total > 0 && languages.length === 0 && ` · ${totalFormat.format(grid.total)} streamable movies`}
+            {grid.total > 0 && languages.length === 0 && ` · ${formatTotal(grid.total)} streamable movies`}
           </p>
         </div>
 
