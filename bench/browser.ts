@@ -1,6 +1,9 @@
 /**
- * What the Chromium benches share: the built app (PELIVORA_DIST, default dist) served with the
- * emulated phone against a fresh development device with its fixture catalogue, and one Chromium.
+ * What the Chromium benches share: the built app (PELIVORA_DIST, default dist) and the baseline
+ * page (the smallest React page, see baselinePage.ts), both served the same way with the emulated
+ * phone against a fresh development device with its fixture catalogue; one Chromium; the phone's
+ * conditions (375x812, touch, DPR 3, CPU slowed 4x); and the line that prints a figure beside its
+ * baseline with the ratio.
  */
 import { existsSync } from 'node:fs';
 import { createServer } from 'node:net';
@@ -9,11 +12,48 @@ import { deflateSync } from 'node:zlib';
 import { type Browser, type BrowserContext, type Page, chromium } from '@playwright/test';
 import { serveApp } from '../device/appServer';
 import { startFixtureDevice } from '../device/server';
+import { baselinePage } from './baselinePage';
 
 export interface BenchApp {
   /** The served app's page address. */
   appUrl: string;
+  /** The served baseline page's address. */
+  baselineUrl: string;
   browser: Browser;
+}
+
+/** Runs per figure; PELIVORA_BENCH_RUNS asks for more when two builds are compared. */
+export const RUNS = Math.max(1, Number(process.env.PELIVORA_BENCH_RUNS) || 5);
+
+/** A phone: the viewport, touch and pixel density of the figures. */
+export function phoneContext(browser: Browser): Promise<BrowserContext> {
+  return browser.newContext({
+    viewport: { width: 375, height: 812 },
+    deviceScaleFactor: 3,
+    isMobile: true,
+    hasTouch: true,
+  });
+}
+
+/** Slows the page's CPU down 4x, as a mid-range phone runs against this machine. */
+export async function throttle(page: Page, rate = 4): Promise<void> {
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate });
+}
+
+/** A figure beside its baseline of the same run, with the ratio and, when given, the target. */
+export function against(
+  label: string,
+  value: number,
+  baseline: number,
+  baselineLabel: string,
+  { unit = 'ms', digits = 0, target }: { unit?: string; digits?: number; target?: string } = {},
+): string {
+  const ratio = baseline > 0 ? (value / baseline).toFixed(2) : 'n/a';
+  return (
+    `${label}: ${value.toFixed(digits)} ${unit} against ${baseline.toFixed(digits)} ${unit} for ${baselineLabel}, ` +
+    `ratio ${ratio}${target ? ` (target ${target})` : ''}`
+  );
 }
 
 function freePort(): Promise<number> {
@@ -26,6 +66,29 @@ function freePort(): Promise<number> {
       probe.close(() => done(port));
     });
   });
+}
+
+/**
+ * An init script that notes when the first element matching `selector` is painted (the frame after
+ * it enters the page), as `window.__benchPainted`, a promise of its time since navigation start.
+ * The in-page parts are plain script text: tsx wraps named functions in a helper the page lacks.
+ */
+export function paintedScript(selector: string): string {
+  return `(() => {
+    const selector = ${JSON.stringify(selector)};
+    window.__benchPainted = new Promise((done) => {
+      const found = () => {
+        if (!document.querySelector(selector)) return false;
+        requestAnimationFrame(() => setTimeout(() => done(performance.now()), 0));
+        return true;
+      };
+      if (found()) return;
+      const observer = new MutationObserver(() => {
+        if (found()) observer.disconnect();
+      });
+      observer.observe(document, { childList: true, subtree: true });
+    });
+  })()`;
 }
 
 export function median(values: readonly number[]): number {
@@ -44,21 +107,29 @@ export async function withBenchApp(
   const folder = resolve(process.env.PELIVORA_DIST ?? 'dist');
   if (!existsSync(resolve(folder, 'index.html'))) return [`skipped: no built app in ${folder}`];
 
+  const baseline = await baselinePage();
   const device = await startFixtureDevice({ online: false });
   const appPort = await freePort();
   const server = await serveApp({ folder, port: appPort, deviceUrl: device.url });
+  const baselinePort = await freePort();
+  const baselineServer = await serveApp({ folder: baseline.folder, port: baselinePort, deviceUrl: device.url });
   try {
     const browser = await chromium.launch({
       executablePath: '/usr/bin/chromium',
       args: ['--disable-background-networking', '--no-first-run', ...chromiumArgs],
     });
     try {
-      return await measure({ appUrl: `http://127.0.0.1:${appPort}/`, browser });
+      return await measure({
+        appUrl: `http://127.0.0.1:${appPort}/`,
+        baselineUrl: `http://127.0.0.1:${baselinePort}/`,
+        browser,
+      });
     } finally {
       await browser.close();
     }
   } finally {
     server.close();
+    baselineServer.close();
     await device.close();
   }
 }

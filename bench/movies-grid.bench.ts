@@ -1,101 +1,63 @@
 /**
- * The movies grid in Chromium with the CPU slowed down 4x, against the built app (PELIVORA_DIST,
- * default dist) and the development device with its fixture catalogue:
- * - the time from opening the Movies tab to the first row of posters painted, beside the paint of
- *   an empty page in the same run, with the steps on the way (the page drawn, the first list
- *   answer, the first cards, the first row's pictures loaded);
- * - the same with raster posters in place of the device's drawn SVG artwork (see
- *   `serveRasterPosters`): the part of the first figure that the phone's own covers would not cost;
- * - the grid's DOM node count and the page's JS heap once 1,000 movies are loaded (or as many as
- *   the catalogue holds, which the line then says).
+ * The Movies grid in Chromium on a phone (375x812, touch, DPR 3), against the built app and the
+ * development device with its fixture catalogue, posters answered as raster pictures as on the
+ * phone (see `serveRasterPosters`). With the CPU slowed 4x:
+ * - the Movies tab to its first row of posters painted, beside the tab's own heading painted;
+ * - at 1,000 movies: the grid's elements, the JS heap and the long tasks of a fast scroll, beside
+ *   a static copy of the same page (its DOM as drawn, without the app's script); the heap at 250
+ *   movies shows whether it stays flat as the count grows;
+ * - the way back from the player to the grid at 1,000 movies, beside the same at the first pages.
  */
 import type { Browser, BrowserContext, Page } from '@playwright/test';
-import { median, serveRasterPosters, withBenchApp } from './browser';
+import { against, median, phoneContext, RUNS, serveRasterPosters, throttle, withBenchApp } from './browser';
 
-export const name = 'movies grid (Chromium, 4x CPU slowdown)';
+export const name = 'movies grid (Chromium, phone, 4x CPU slowdown)';
 
 const TARGET_MOVIES = 1000;
-/** Runs per figure; PELIVORA_BENCH_RUNS asks for more when two builds are compared. */
-const RUNS = Math.max(1, Number(process.env.PELIVORA_BENCH_RUNS) || 3);
-
-async function throttle(page: Page): Promise<void> {
-  const cdp = await page.context().newCDPSession(page);
-  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
-}
+const EARLY_MOVIES = 250;
 
 /*
  * The in-page parts are plain script text: tsx wraps named functions in a helper that the page
  * does not have, so functions passed to `evaluate` would fail there.
  */
-const EMPTY_PAINT_SCRIPT = `new Promise((done) => {
-  const found = () => performance.getEntriesByName('first-paint')[0]?.startTime;
-  const now = found();
-  if (now !== undefined) return done(now);
-  new PerformanceObserver(() => {
-    const at = found();
-    if (at !== undefined) done(at);
-  }).observe({ type: 'paint', buffered: true });
-})`;
 
 /**
- * Notes when each movie list answer of the emulated phone's bridge arrives (the phone's calls go
- * through the page's fetch to the device), so the breakdown can tell the catalogue's time apart.
- */
-const LIST_ANSWER_SCRIPT = `(() => {
-  const answers = [];
-  window.__benchListAnswers = answers;
-  const original = window.fetch.bind(window);
-  window.fetch = (input, init) => {
-    const result = original(input, init);
-    const body = init && typeof init.body === 'string' ? init.body : '';
-    if (body.includes('list_movies')) result.then(() => answers.push(performance.now()), () => undefined);
-    return result;
-  };
-})()`;
-
-/**
- * Clicks the Movies tab and waits until every poster of the grid's first row has loaded and
- * painted at full opacity (after the fade-in). The steps are noticed from DOM changes and
- * transition ends rather than by polling every frame, so the measuring forces no extra style or
- * layout work while the page is busy: the first row is worked out once, when the first cards are
- * in the page, and each poster is looked at when its class changes.
+ * Clicks the Movies tab; gives when the tab's heading was painted and when every poster of the
+ * grid's first row had loaded and painted at full opacity (after its fade-in), since the click.
+ * Steps are noticed from DOM changes and transition ends, so the measuring forces no extra work.
  */
 const FIRST_ROW_SCRIPT = `new Promise((done, fail) => {
   const tab = [...document.querySelectorAll('.navbar-nav .nav-link')].find((el) => el.textContent.includes('Movies'));
   if (!tab) return fail(new Error('no Movies tab'));
-  const answersBefore = (window.__benchListAnswers || []).length;
   const steps = {};
   const since = () => performance.now() - start;
+  const painted = (key) => requestAnimationFrame(() => setTimeout(() => { steps[key] = since(); }, 0));
   let row = null;
   let finished = false;
   const shown = new Set();
-  const cardSelector = '.movies-page .search-results-grid .movie-card:not([aria-hidden])';
   const finish = () => {
     if (finished) return;
     finished = true;
     observer.disconnect();
     document.removeEventListener('transitionend', onTransitionEnd, true);
-    // The frame after this one has painted the row.
     requestAnimationFrame(() => setTimeout(() => {
-      steps.painted = since();
-      const answers = (window.__benchListAnswers || []).slice(answersBefore);
-      steps.firstListAnswer = answers.length > 0 ? answers[0] - start : NaN;
+      steps.row = since();
       done(steps);
     }, 0));
   };
   const fullyShown = (img) => img.classList.contains('loaded') && getComputedStyle(img).opacity === '1';
   const look = () => {
-    if (!steps.pageDrawn && document.querySelector('.movies-page .movies-filters')) steps.pageDrawn = since();
-    if (!row) {
-      const cards = [...document.querySelectorAll(cardSelector)];
-      if (cards.length === 0) return;
-      steps.firstCards = since();
-      const top = cards[0].offsetTop;
-      row = cards.filter((card) => card.offsetTop === top);
+    if (steps.headingSeen === undefined && document.querySelector('.movies-page h1')) {
+      steps.headingSeen = since();
+      painted('heading');
     }
-    const images = row.map((card) => card.querySelector('img'));
-    if (!steps.rowLoaded && images.every((img) => img && img.classList.contains('loaded'))) steps.rowLoaded = since();
-    for (const img of images) if (img && !shown.has(img) && fullyShown(img)) shown.add(img);
+    if (!row) {
+      const cards = [...document.querySelectorAll('.movies-page .poster-grid .movie-card:not([aria-hidden])')];
+      if (cards.length === 0) return;
+      const top = cards[0].getBoundingClientRect().top;
+      row = cards.filter((card) => Math.abs(card.getBoundingClientRect().top - top) < 1);
+    }
+    for (const img of row.map((card) => card.querySelector('img'))) if (img && fullyShown(img)) shown.add(img);
     if (shown.size === row.length) finish();
   };
   const onTransitionEnd = (event) => {
@@ -112,35 +74,67 @@ const FIRST_ROW_SCRIPT = `new Promise((done, fail) => {
   look();
 })`;
 
-interface FirstRowSteps {
-  pageDrawn: number;
-  firstListAnswer: number;
-  firstCards: number;
-  rowLoaded: number;
-  painted: number;
-}
+/** Scrolls the page 400 px a frame for 60 frames from the top; the long tasks meanwhile and 1 s after. */
+const FAST_SCROLL_SCRIPT = `new Promise((done) => {
+  const scroller = document.querySelector('.main-content');
+  const tasks = [];
+  const observer = new PerformanceObserver((list) => {
+    for (const entry of list.getEntries()) tasks.push(entry.duration);
+  });
+  observer.observe({ type: 'longtask' });
+  scroller.scrollTop = 0;
+  let frame = 0;
+  const step = () => {
+    frame += 1;
+    scroller.scrollTop += 400;
+    if (frame < 60) return requestAnimationFrame(step);
+    setTimeout(() => {
+      observer.disconnect();
+      done({ total: tasks.reduce((sum, ms) => sum + ms, 0), count: tasks.length, reached: scroller.scrollTop });
+    }, 1000);
+  };
+  requestAnimationFrame(step);
+})`;
 
-async function emptyPagePaint(page: Page, url: string): Promise<number> {
-  await page.goto(url);
-  return (await page.evaluate(EMPTY_PAINT_SCRIPT)) as number;
-}
+/** Closes the player; the time until the grid under it is painted again. */
+const CLOSE_PLAYER_SCRIPT = `new Promise((done) => {
+  const close = document.querySelector('.player-overlay button[title^="Close"]');
+  const start = performance.now();
+  const back = () =>
+    !document.querySelector('.player-overlay') &&
+    document.querySelector('.movies-page .poster-grid .movie-card') &&
+    !document.querySelector('.movies-page')?.closest('.page-covered');
+  const finish = () => requestAnimationFrame(() => setTimeout(() => done(performance.now() - start), 0));
+  const observer = new MutationObserver(() => {
+    if (!back()) return;
+    observer.disconnect();
+    finish();
+  });
+  observer.observe(document.body, { childList: true, subtree: true, attributes: true });
+  close.click();
+  if (back()) {
+    observer.disconnect();
+    finish();
+  }
+})`;
 
-async function tabToFirstRow(page: Page): Promise<FirstRowSteps> {
-  return (await page.evaluate(FIRST_ROW_SCRIPT)) as FirstRowSteps;
-}
+const GRID_ELEMENTS = `document.querySelector('.movies-page .poster-grid')?.querySelectorAll('*').length ?? 0`;
+const LOADED = `Number(document.querySelector('.movies-page .poster-grid')?.getAttribute('data-items') ?? 0)`;
 
-async function openApp(page: Page, appUrl: string): Promise<void> {
+async function openMovies(context: BrowserContext, appUrl: string): Promise<Page> {
+  const page = await context.newPage();
   await page.goto(appUrl);
-  await page.locator('.navbar-nav .nav-link', { hasText: 'Movies' }).waitFor();
+  await page.locator('.navbar-nav .nav-link', { hasText: 'Movies' }).click();
+  await page.locator('.movies-page .movie-card:not([aria-hidden])').first().waitFor({ timeout: 30_000 });
+  return page;
 }
 
 /** Scrolls the grid until it holds `target` movies or stops growing; gives the count reached. */
 async function loadMovies(page: Page, target: number): Promise<number> {
-  const count = () => page.locator('.movies-page .movie-card:not([aria-hidden])').count();
   let last = -1;
   let still = 0;
   for (;;) {
-    const now = await count();
+    const now = (await page.evaluate(LOADED)) as number;
     if (now >= target) return now;
     still = now === last ? still + 1 : 0;
     if (still >= 20) return now;
@@ -148,65 +142,152 @@ async function loadMovies(page: Page, target: number): Promise<number> {
     await page.evaluate(
       `(() => { const el = document.querySelector('.main-content'); el.scrollTop = el.scrollHeight; })()`,
     );
-    await page.waitForTimeout(1000);
+    await page.waitForTimeout(500);
   }
 }
 
-function stepsLine(label: string, runs: readonly FirstRowSteps[]): string {
-  const at = (key: keyof FirstRowSteps) => median(runs.map((steps) => steps[key])).toFixed(0);
-  return (
-    `Movies tab to first row of posters painted, ${label}: ${at('painted')} ms (median of ${runs.length}; ` +
-    `page drawn ${at('pageDrawn')}, first list answer ${at('firstListAnswer')}, first cards ${at('firstCards')}, ` +
-    `first row's posters loaded ${at('rowLoaded')}, faded in and painted ${at('painted')})`
+async function heapMb(page: Page): Promise<number> {
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('HeapProfiler.collectGarbage');
+  const { usedSize } = await cdp.send('Runtime.getHeapUsage');
+  await cdp.detach();
+  return usedSize / 1024 / 1024;
+}
+
+/** Opens a stream from a card in the middle of the view and waits until the player plays. */
+async function playFromGrid(page: Page): Promise<void> {
+  await page.evaluate(
+    `(() => { const el = document.querySelector('.main-content'); el.scrollTop = el.scrollHeight / 2; })()`,
+  );
+  await page.waitForTimeout(300);
+  const index = (await page.evaluate(`(() => {
+    const cards = [...document.querySelectorAll('.movies-page .movie-card:not([aria-hidden])')];
+    const middle = window.innerHeight / 2;
+    return Math.max(0, cards.findIndex((card) => card.getBoundingClientRect().bottom > middle));
+  })()`)) as number;
+  await page.locator('.movies-page .movie-card:not([aria-hidden])').nth(index).tap();
+  await page
+    .locator('.detail-actions')
+    .getByRole('button', { name: /Stream/ })
+    .click();
+  await page.waitForFunction(
+    `(document.querySelector('.player-overlay video.player-video')?.currentTime ?? 0) > 0.2`,
+    undefined,
+    { timeout: 60_000 },
   );
 }
 
-async function firstRowRuns(
-  appUrl: string,
-  browser: Browser,
-  prepare: (context: BrowserContext) => Promise<void>,
-): Promise<{ empty: number[]; steps: FirstRowSteps[] }> {
-  const empty: number[] = [];
-  const steps: FirstRowSteps[] = [];
-  for (let i = 0; i < RUNS; i += 1) {
-    const context = await browser.newContext({ viewport: { width: 1280, height: 800 } });
-    await prepare(context);
-    await context.addInitScript(LIST_ANSWER_SCRIPT);
-    const page = await context.newPage();
+async function backFromPlayer(page: Page): Promise<number> {
+  const times: number[] = [];
+  for (let i = 0; i < 3; i += 1) {
+    await throttle(page, 1);
+    await playFromGrid(page);
     await throttle(page);
-    empty.push(await emptyPagePaint(page, 'data:text/html,<!doctype html><p>empty</p>'));
-    await openApp(page, appUrl);
-    steps.push(await tabToFirstRow(page));
+    times.push((await page.evaluate(CLOSE_PLAYER_SCRIPT)) as number);
+  }
+  await throttle(page, 1);
+  return median(times);
+}
+
+async function firstRow(browser: Browser, appUrl: string): Promise<{ heading: number; row: number }> {
+  const context = await phoneContext(browser);
+  try {
+    await serveRasterPosters(context);
+    const page = await context.newPage();
+    await page.goto(appUrl);
+    await page.locator('.navbar-nav .nav-link', { hasText: 'Movies' }).waitFor();
+    await throttle(page);
+    return (await page.evaluate(FIRST_ROW_SCRIPT)) as { heading: number; row: number };
+  } finally {
     await context.close();
   }
-  return { empty, steps };
 }
 
 export async function run(): Promise<string[]> {
-  return withBenchApp(['--enable-precise-memory-info'], async ({ appUrl, browser }) => {
-    const drawn = await firstRowRuns(appUrl, browser, async () => undefined);
-    const raster = await firstRowRuns(appUrl, browser, serveRasterPosters);
+  return withBenchApp(
+    ['--enable-precise-memory-info', '--autoplay-policy=no-user-gesture-required'],
+    async ({ appUrl, browser }) => {
+      const lines: string[] = [];
+      await firstRow(browser, appUrl);
+      const runs = [];
+      for (let i = 0; i < RUNS; i += 1) runs.push(await firstRow(browser, appUrl));
+      lines.push(
+        against(
+          `Movies tab to its first row of posters painted, median of ${RUNS}`,
+          median(runs.map((steps) => steps.row)),
+          median(runs.map((steps) => steps.heading)),
+          "the tab's own heading painted",
+        ),
+      );
 
-    // The device's catalogue holds over 1,000 movies that show (those without a live torrent are dropped).
-    const context = await browser.newContext({ viewport: { width: 1280, height: 800 } });
-    const page = await context.newPage();
-    await openApp(page, appUrl);
-    await page.locator('.navbar-nav .nav-link', { hasText: 'Movies' }).click();
-    const loaded = await loadMovies(page, TARGET_MOVIES);
-    const cdp = await context.newCDPSession(page);
-    await cdp.send('HeapProfiler.collectGarbage');
-    const { usedSize } = await cdp.send('Runtime.getHeapUsage');
-    const nodes = (await page.evaluate(
-      `document.querySelector('.movies-page .search-results-grid')?.querySelectorAll('*').length ?? 0`,
-    )) as number;
-    await context.close();
+      const context = await phoneContext(browser);
+      try {
+        await serveRasterPosters(context);
+        const page = await openMovies(context, appUrl);
+        const early = (await page.evaluate(LOADED)) as number;
+        const backEarly = await backFromPlayer(page);
 
-    return [
-      `empty page first paint: ${median(drawn.empty).toFixed(0)} ms (median of ${RUNS})`,
-      stepsLine("with the device's SVG artwork", drawn.steps),
-      stepsLine('with raster posters as on the phone', raster.steps),
-      `after ${loaded} loaded movies${loaded < TARGET_MOVIES ? ` (the grid stopped growing there)` : ''}: ` +
-        `${nodes} grid DOM nodes, JS heap ${(usedSize / 1024 / 1024).toFixed(1)} MB`,
-    ];
-  });
+        const at250 = await loadMovies(page, EARLY_MOVIES);
+        const heap250 = await heapMb(page);
+        const loaded = await loadMovies(page, TARGET_MOVIES);
+        await page.evaluate(`document.querySelector('.main-content').scrollTop = 0`);
+        await page.waitForTimeout(500);
+        const heap = await heapMb(page);
+        const elements = (await page.evaluate(GRID_ELEMENTS)) as number;
+        const snapshot = (await page.content())
+          .replace(/<script\b[\s\S]*?<\/script>/gi, '')
+          .replace(/<link\b[^>]*rel="modulepreload"[^>]*>/gi, '');
+        await throttle(page);
+        const scroll = (await page.evaluate(FAST_SCROLL_SCRIPT)) as { total: number; count: number; reached: number };
+        await throttle(page, 1);
+        const back = await backFromPlayer(page);
+
+        // The static copy: the same document as drawn at the top of the grid, with no script.
+        const staticContext = await phoneContext(browser);
+        try {
+          await serveRasterPosters(staticContext);
+          const copyUrl = `${appUrl}static-copy.html`;
+          await staticContext.route(copyUrl, (route) =>
+            route.fulfill({ status: 200, contentType: 'text/html', body: snapshot }),
+          );
+          const copy = await staticContext.newPage();
+          await copy.goto(copyUrl);
+          await copy.waitForTimeout(500);
+          const copyHeap = await heapMb(copy);
+          const copyElements = (await copy.evaluate(GRID_ELEMENTS)) as number;
+          await throttle(copy);
+          const copyScroll = (await copy.evaluate(FAST_SCROLL_SCRIPT)) as { total: number; count: number };
+
+          const count = `${loaded} movies${loaded < TARGET_MOVIES ? ' (the grid stopped growing there)' : ''}`;
+          lines.push(
+            against(`at ${count}: grid elements`, elements, copyElements, 'its static copy', {
+              unit: 'elements',
+              target: 'at most 1,000 elements',
+            }),
+            against(`at ${count}: JS heap`, heap, copyHeap, 'its static copy', {
+              unit: 'MB',
+              digits: 1,
+              target: 'at most 6 MB, flat as the count grows',
+            }),
+            against(`  JS heap at ${loaded} movies`, heap, heap250, `${at250} movies`, { unit: 'MB', digits: 1 }),
+            against(
+              `at ${count}: long tasks of a fast scroll (24,000 px in 60 frames; ${scroll.count} tasks, reached ${scroll.reached.toFixed(0)} px)`,
+              scroll.total,
+              copyScroll.total,
+              `its static copy (${copyScroll.count} tasks)`,
+              { target: "no more than the static copy's" },
+            ),
+            against(`back from the player at ${count}, median of 3`, back, backEarly, `${early} movies`, {
+              target: 'under 100 ms',
+            }),
+          );
+        } finally {
+          await staticContext.close();
+        }
+      } finally {
+        await context.close();
+      }
+      return lines;
+    },
+  );
 }

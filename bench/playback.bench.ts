@@ -1,22 +1,19 @@
 /**
- * Stream start to first frame in Chromium, against the built app (PELIVORA_DIST, default dist) and
- * the development device: from the moment the device answers the torrent start with its stream path
- * to the player's first `playing` event (the launcher's 1 s poll plays no part in it), beside a bare
- * video element opening the same stream address from the same moment. The ratio is the app's own
- * overhead: the media probe, the player's mount and its binding of the element.
+ * Stream ready to playing in Chromium on a phone (375x812, CPU slowed 4x): from the moment the
+ * device answers a torrent start with its stream path to the first `playing` event, for the app
+ * (stream launcher, media probe, player) beside a bare video element opening the same stream from
+ * the same moment. Each side starts its own stream; the order alternates from run to run, after
+ * one unmeasured stream that finds the magnet and warms both paths alike.
  */
 import type { Page } from '@playwright/test';
-import { median, withBenchApp } from './browser';
+import { against, median, phoneContext, RUNS, throttle, withBenchApp } from './browser';
 
-export const name = 'playback: stream ready to first playing (Chromium)';
-
-const RUNS = 5;
+export const name = 'playback: stream ready to playing (Chromium, phone, 4x CPU slowdown)';
 
 interface Marks {
   readyAt?: number;
   playingAt?: number;
   magnet?: string;
-  streamPath?: string;
 }
 type MarkedWindow = Window & { __playbackMarks?: Marks };
 
@@ -32,7 +29,6 @@ async function instrument(page: Page): Promise<void> {
       const result = await start(magnet);
       marks.readyAt ??= performance.now();
       marks.magnet ??= magnet;
-      marks.streamPath ??= result.streamPath;
       return result;
     };
     document.addEventListener(
@@ -47,14 +43,16 @@ async function instrument(page: Page): Promise<void> {
   });
 }
 
-/** Streams the first movie of the Movies tab and gives the app's delay from ready to playing. */
+/** Streams the first movie of the Movies tab from its details; the app's delay from ready to playing. */
 async function appDelay(page: Page): Promise<{ ms: number; magnet: string }> {
-  const card = page.locator('.movies-page .movie-card:not([aria-hidden])').first();
-  await card.hover();
   await instrument(page);
-  await card.locator('[title^="Stream"]').click();
+  await page.locator('.movies-page .movie-card:not([aria-hidden])').first().tap();
+  await page
+    .locator('.detail-actions')
+    .getByRole('button', { name: /Stream/ })
+    .click();
   await page.waitForFunction(() => (window as MarkedWindow).__playbackMarks?.playingAt !== undefined, undefined, {
-    timeout: 30_000,
+    timeout: 60_000,
   });
   const marks = await page.evaluate(() => (window as MarkedWindow).__playbackMarks ?? {});
   await page.locator('.player-overlay button[title^="Close"]').click();
@@ -62,7 +60,7 @@ async function appDelay(page: Page): Promise<{ ms: number; magnet: string }> {
   return { ms: (marks.playingAt ?? NaN) - (marks.readyAt ?? NaN), magnet: marks.magnet ?? '' };
 }
 
-/** The same stream started again, opened by a bare video element from the moment it is ready. */
+/** The same magnet started by the page itself and opened by a bare video element once ready. */
 async function bareDelay(page: Page, magnet: string): Promise<number> {
   return page.evaluate(async (magnet) => {
     const bridge = window.appBridge;
@@ -89,25 +87,34 @@ async function bareDelay(page: Page, magnet: string): Promise<number> {
 
 export async function run(): Promise<string[]> {
   return withBenchApp(['--autoplay-policy=no-user-gesture-required'], async ({ appUrl, browser }) => {
-    const app: number[] = [];
-    const bare: number[] = [];
-    for (let i = 0; i < RUNS; i += 1) {
-      const context = await browser.newContext({ viewport: { width: 1280, height: 800 } });
+    const context = await phoneContext(browser);
+    try {
       const page = await context.newPage();
       await page.goto(appUrl);
       await page.locator('.navbar-nav .nav-link', { hasText: 'Movies' }).click({ timeout: 15_000 });
       await page.locator('.movies-page .movie-card:not([aria-hidden])').first().waitFor({ timeout: 15_000 });
-      const { ms, magnet } = await appDelay(page);
-      app.push(ms);
-      bare.push(await bareDelay(page, magnet));
+      await throttle(page);
+      const { magnet } = await appDelay(page);
+      await bareDelay(page, magnet);
+      const app: number[] = [];
+      const bare: number[] = [];
+      for (let i = 0; i < RUNS; i += 1) {
+        if (i % 2 === 0) {
+          app.push((await appDelay(page)).ms);
+          bare.push(await bareDelay(page, magnet));
+        } else {
+          bare.push(await bareDelay(page, magnet));
+          app.push((await appDelay(page)).ms);
+        }
+      }
+      return [
+        against(`app, ready to playing, median of ${RUNS}`, median(app), median(bare), 'a bare video element', {
+          target: 'at most 1.3',
+        }),
+        `  runs: app ${app.map((ms) => ms.toFixed(0)).join(', ')}; bare ${bare.map((ms) => ms.toFixed(0)).join(', ')}`,
+      ];
+    } finally {
       await context.close();
     }
-    const a = median(app);
-    const b = median(bare);
-    return [
-      `app, stream ready to the player's first playing: ${a.toFixed(0)} ms (median of ${RUNS})`,
-      `bare video element, same address: ${b.toFixed(0)} ms (median of ${RUNS})`,
-      `ratio app / bare: ${(a / b).toFixed(2)}`,
-    ];
   });
 }
