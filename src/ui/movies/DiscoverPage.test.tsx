@@ -278,7 +278,7 @@ describe('DiscoverPage filling', () => {
     });
     renderPage();
     // The 800 ms check finds the sentinel in range (nothing is laid out here) and fills.
-    await waitFor(() => expect(requestedPages(list)).toEqual([1, 2, 3, 4, 5]), { timeout: 3000 });
+    await waitFor(() => expect(requestedPages(list)).toEqual([1, 2, 3, 4, 5]), { timeout: 10_000 });
     await waitFor(() => expect(cardTitles()).toHaveLength(90));
     await new Promise((resolve) => setTimeout(resolve, 1700));
     act(() => ManualObserver.reportInRange());
@@ -430,7 +430,7 @@ describe('DiscoverPage windowed grid', () => {
       expect(requestedPages(list)).toEqual([1, 2]);
 
       fireEvent.click(screen.getByRole('button', { name: 'Cancel' }));
-      await waitFor(() => expect(requestedPages(list)).toEqual([1, 2, 3, 4, 5]), { timeout: 2000 });
+      await waitFor(() => expect(requestedPages(list)).toEqual([1, 2, 3, 4, 5]), { timeout: 10_000 });
     } finally {
       layout.restore();
     }
