@@ -332,7 +332,10 @@ describe('AppRoot offline search and library genre', () => {
     await screen.findByTitle('Kid · manage profiles');
     const first = deferred<LibraryMovie[]>();
     const second = deferred<LibraryMovie[]>();
-    bridge.movies.search?.mockReturnValueOnce(first.promise).mockReturnValueOnce(second.promise);
+    // Answered by text, not by call order: the search box's suggestions search the library too,
+    // and on a loaded machine their call may come between the page's two.
+    const answers: Record<string, Promise<LibraryMovie[]>> = { al: first.promise, 'ali ': second.promise };
+    bridge.movies.search?.mockImplementation((text: string) => answers[text] ?? Promise.resolve([]));
     act(() => props().onNavigate('search'));
     fireEvent.change(screen.getByRole('searchbox'), { target: { value: 'al' } });
     await waitFor(() => expect(bridge.movies.search).toHaveBeenCalledWith('al'), { timeout: 3000 });
