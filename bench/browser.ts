@@ -189,24 +189,3 @@ export async function serveRasterPosters(context: BrowserContext): Promise<void>
     return route.fulfill({ status: 200, contentType: 'image/png', body: pictures[next % pictures.length] });
   });
 }
-
-/** Slows the page's CPU down 4x, as the phone figures are taken. */
-export async function throttleCpu(page: Page): Promise<void> {
-  const cdp = await page.context().newCDPSession(page);
-  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
-}
-
-/** The first paint of an empty page, the baseline each figure stands beside. */
-export async function emptyPagePaint(page: Page): Promise<number> {
-  await page.goto('data:text/html,<!doctype html><p>empty</p>');
-  // Plain script text: tsx's helpers for named functions do not exist in the page.
-  return (await page.evaluate(`new Promise((done) => {
-    const found = () => performance.getEntriesByName('first-paint')[0]?.startTime;
-    const now = found();
-    if (now !== undefined) return done(now);
-    new PerformanceObserver(() => {
-      const at = found();
-      if (at !== undefined) done(at);
-    }).observe({ type: 'paint', buffered: true });
-  })`)) as number;
-}

@@ -1,17 +1,17 @@
 /**
- * The offline library screens in Chromium with the CPU slowed down 4x, against the built app
- * (PELIVORA_DIST, default dist) and the development device with 500 movies in its folder, each
- * figure beside the first paint of an empty page in the same run, with the ratio:
- * - from opening the app to the library home's first row of posters painted;
+ * The offline library screens in Chromium on a phone (375x812, touch, DPR 3, CPU slowed 4x),
+ * against the built app (PELIVORA_DIST, default dist) and the development device with 500 movies
+ * in its folder, each figure beside the smallest React page drawing its heading, served the same
+ * way in the same run:
+ * - from navigation to the library home's first row of posters painted;
  * - re-sorting the All Movies grid of 500 movies, from the sort choice to the reordered grid painted.
  */
 import type { Browser, Page } from '@playwright/test';
-import { emptyPagePaint, median, throttleCpu, withBenchApp } from './browser';
+import { against, median, paintedScript, phoneContext, RUNS, throttle, withBenchApp } from './browser';
 
-export const name = 'library screens (Chromium, 4x CPU slowdown, 500 movies)';
+export const name = 'library screens (Chromium, phone, 4x CPU slowdown, 500 movies)';
 
 const MOVIES = 500;
-const RUNS = Math.max(1, Number(process.env.PELIVORA_BENCH_RUNS) || 3);
 
 /** 500 files with distinct titles and years, on the device's short clip. */
 const LIBRARY = Array.from({ length: MOVIES }, (_, index) => ({
@@ -19,19 +19,17 @@ const LIBRARY = Array.from({ length: MOVIES }, (_, index) => ({
   clip: 'short',
 }));
 
-// In-page parts are plain script text: tsx's helpers for named functions do not exist in the page.
+// In-page parts are plain script text: tsx wraps named functions in a helper the page lacks.
 
-/** Since navigation start: every poster of the home's first row loaded, then the next frame painted. */
+/** Since navigation start: every poster in view of the home's first row loaded, then the next frame painted. */
 const HOME_FIRST_ROW_SCRIPT = `new Promise((done, fail) => {
   const ready = () => {
     const row = document.querySelector('.library-home .section .movie-row');
     if (!row) return false;
-    const cards = [...row.querySelectorAll('.movie-card')];
-    if (cards.length === 0) return false;
-    const top = cards[0].offsetTop;
-    const firstRow = cards.filter((card) => card.offsetTop === top);
-    const visible = firstRow.filter((card) => card.getBoundingClientRect().left < window.innerWidth);
-    return visible.every((card) => {
+    const inView = [...row.querySelectorAll('.movie-card')].filter(
+      (card) => card.getBoundingClientRect().left < window.innerWidth,
+    );
+    return inView.length > 0 && inView.every((card) => {
       const img = card.querySelector('img');
       return img && img.complete && img.naturalWidth > 0;
     });
@@ -83,43 +81,69 @@ async function setLibrary(browser: Browser, appUrl: string): Promise<void> {
   if (!response.ok) throw new Error(`device reset: ${response.status}`);
 }
 
-async function offlinePage(browser: Browser): Promise<Page> {
-  const context = await browser.newContext({ viewport: { width: 375, height: 812 } });
+async function phonePage(browser: Browser, initScript?: string): Promise<Page> {
+  const context = await phoneContext(browser);
   await context.addInitScript(() => localStorage.setItem('pelihome_mode', 'offline'));
+  if (initScript) await context.addInitScript(initScript);
   const page = await context.newPage();
-  await throttleCpu(page);
+  await throttle(page);
   return page;
 }
 
-const ratio = (figure: number, baseline: number) => `${(figure / baseline).toFixed(1)}x`;
+/** The minimal React page's heading painted, since navigation start. */
+async function baselinePaint(browser: Browser, baselineUrl: string): Promise<number> {
+  const page = await phonePage(browser, paintedScript('#root h1'));
+  try {
+    await page.goto(baselineUrl);
+    return (await page.evaluate('window.__benchPainted')) as number;
+  } finally {
+    await page.context().close();
+  }
+}
+
+/** The home's first row, then the re-sort of the grid, in one visit. */
+async function libraryRun(browser: Browser, appUrl: string): Promise<{ home: number; resort: number }> {
+  const page = await phonePage(browser);
+  try {
+    await page.goto(appUrl);
+    const home = (await page.evaluate(HOME_FIRST_ROW_SCRIPT)) as number;
+    await page.locator('.navbar-nav .nav-link', { hasText: /^Movies$/ }).click();
+    // The grid draws only the rows near the view; the count line says all 500 are in.
+    await page.locator('.library-page-count', { hasText: `${MOVIES} movies` }).waitFor();
+    await page.locator('.search-results-grid .movie-card').first().waitFor();
+    const resort = (await page.evaluate(RESORT_SCRIPT)) as number;
+    return { home, resort };
+  } finally {
+    await page.context().close();
+  }
+}
 
 export async function run(): Promise<string[]> {
-  return withBenchApp([], async ({ appUrl, browser }) => {
+  return withBenchApp([], async ({ appUrl, baselineUrl, browser }) => {
     await setLibrary(browser, appUrl);
-    const empty: number[] = [];
-    const home: number[] = [];
-    const resort: number[] = [];
+    // One unmeasured load of each, then the two alternate.
+    await libraryRun(browser, appUrl);
+    await baselinePaint(browser, baselineUrl);
+    const baselines: number[] = [];
+    const homes: number[] = [];
+    const resorts: number[] = [];
     for (let i = 0; i < RUNS; i += 1) {
-      const page = await offlinePage(browser);
-      empty.push(await emptyPagePaint(page));
-
-      await page.goto(appUrl);
-      home.push((await page.evaluate(HOME_FIRST_ROW_SCRIPT)) as number);
-
-      await page.locator('.navbar-nav .nav-link', { hasText: /^Movies$/ }).click();
-      // The grid draws only the rows near the view; the count line says all 500 are in.
-      await page.locator('.library-page-count', { hasText: `${MOVIES} movies` }).waitFor();
-      await page.locator('.search-results-grid .movie-card').first().waitFor();
-      resort.push((await page.evaluate(RESORT_SCRIPT)) as number);
-      await page.context().close();
+      if (i % 2 === 1) baselines.push(await baselinePaint(browser, baselineUrl));
+      const { home, resort } = await libraryRun(browser, appUrl);
+      homes.push(home);
+      resorts.push(resort);
+      if (i % 2 === 0) baselines.push(await baselinePaint(browser, baselineUrl));
     }
-    const baseline = median(empty);
-    const homeMs = median(home);
-    const resortMs = median(resort);
+    const baseline = median(baselines);
+    const page = 'the minimal React page';
     return [
-      `empty page first paint (baseline): ${baseline.toFixed(0)} ms (median of ${RUNS})`,
-      `library home, open to first row of posters painted: ${homeMs.toFixed(0)} ms, ${ratio(homeMs, baseline)} the baseline`,
-      `All Movies grid of ${MOVIES}, re-sort to painted: ${resortMs.toFixed(0)} ms, ${ratio(resortMs, baseline)} the baseline`,
+      against(
+        `library home, navigation to first row of posters painted, median of ${RUNS}`,
+        median(homes),
+        baseline,
+        page,
+      ),
+      against(`All Movies grid of ${MOVIES}, re-sort to painted, median of ${RUNS}`, median(resorts), baseline, page),
     ];
   });
 }
