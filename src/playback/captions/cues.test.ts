@@ -20,6 +20,7 @@ describe('sanitizeCueText', () => {
   it.each([
     ['<i>Hi</i> <B>there</B> <font color="red">you</font> & me', '<i>Hi</i> <b>there</b> you &amp; me'],
     ['line one\nline two', 'line one<br>line two'],
+    ['Plain words, "quoted" and it\'s fine', 'Plain words, "quoted" and it\'s fine'],
     ['Tom &amp; Jerry &lt;3 &quot;x&quot; &#39;y&#39;', 'Tom &amp; Jerry &lt;3 "x" \'y\''],
     ['&amp;lt;b&amp;gt;', '&amp;lt;b&amp;gt;'],
     ['&lt;b&gt;not bold&lt;/b&gt;', '&lt;b&gt;not bold&lt;/b&gt;'],

@@ -45,6 +45,8 @@ const KEPT_TAGS = new Set(['i', 'b', 'u']);
  * attributes shows as text, and all text is escaped. Line feeds become <br>.
  */
 export function sanitizeCueText(text: string): string {
+  // Most cues are plain words: nothing to drop, decode or escape.
+  if (!/[<>&\n]/.test(text)) return text;
   let html = '';
   let last = 0;
   for (const match of text.matchAll(TAG)) {

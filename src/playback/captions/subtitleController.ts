@@ -72,9 +72,10 @@ export interface SubtitleController {
   dispose(): void;
 }
 
+/** The data of the state; `supported` and the operations are added when the state is made. */
 type Fields = Omit<
   SubtitleState,
-  'supported' | `${'select' | 'turnOff' | 'toggle' | 'search' | 'loadFile'}` | `set${string}`
+  'supported' | 'select' | 'turnOff' | 'toggle' | 'search' | 'loadFile' | 'setDelay' | 'setSize' | 'setLang'
 >;
 
 export function createSubtitleController(seams: SubtitleControllerSeams): SubtitleController {
