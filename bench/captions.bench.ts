@@ -10,11 +10,11 @@ import { fileURLToPath } from 'node:url';
 import { gzipSync } from 'node:zlib';
 import { chromium } from '@playwright/test';
 import { build, type Rollup } from 'vite';
+import { against, phoneContext, RUNS, throttle } from './browser';
 
 export const name = 'captions (Chromium, 375x812, 4x CPU slowdown)';
 
 const CUES = 1500;
-const RUNS = 7;
 
 const pad = (value: number, width = 2) => String(value).padStart(width, '0');
 const srtTime = (seconds: number) =>
@@ -72,6 +72,7 @@ interface ParseFigures {
 interface OverlayFigures {
   updates: number;
   overlayUs: number;
+  bareUs: number;
   lookupUs: number;
   scanUs: number;
   found: number;
@@ -83,11 +84,10 @@ export async function run(): Promise<string[]> {
   const base64 = Buffer.from(gzipSync(windows1251(sampleFile()))).toString('base64');
   const browser = await chromium.launch({ executablePath: '/usr/bin/chromium', args: ['--no-first-run'] });
   try {
-    const page = await browser.newPage({ viewport: { width: 375, height: 812 } });
+    const page = await (await phoneContext(browser)).newPage();
     await page.setContent('<!doctype html><html><body></body></html>');
     await page.addScriptTag({ content: script });
-    const cdp = await page.context().newCDPSession(page);
-    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+    await throttle(page);
     const parsed = (await page.evaluate(
       `window.__captionBench.parseFigures(${JSON.stringify(base64)}, ${RUNS})`,
     )) as ParseFigures;
@@ -96,12 +96,24 @@ export async function run(): Promise<string[]> {
     )) as OverlayFigures;
     if (overlay.found !== overlay.scanned) throw new Error('the cue lookup and the scan disagree');
     return [
-      `${parsed.cues} cues, gzipped windows-1251 SRT from bytes to cues: ${parsed.parseMs.toFixed(1)} ms (median of ${RUNS})`,
-      `baseline, bare line split of the same text (${parsed.lines} lines): ${parsed.splitMs.toFixed(2)} ms`,
-      `ratio parse / split: ${(parsed.parseMs / parsed.splitMs).toFixed(1)}`,
-      `caption overlay per time update over ${overlay.updates} updates: ${overlay.overlayUs.toFixed(1)} µs`,
-      `cue lookup per update: ${overlay.lookupUs.toFixed(2)} µs; baseline, scan of the whole list: ${overlay.scanUs.toFixed(2)} µs`,
-      `ratio lookup / scan: ${(overlay.lookupUs / overlay.scanUs).toFixed(3)}`,
+      against(
+        `${parsed.cues} cues, gzipped windows-1251 SRT from bytes to cues (median of ${RUNS})`,
+        parsed.parseMs,
+        parsed.splitMs,
+        `a bare line split of the same text (${parsed.lines} lines)`,
+        { digits: 2 },
+      ),
+      against(
+        `caption overlay per time update (${overlay.updates} updates)`,
+        overlay.overlayUs,
+        overlay.bareUs,
+        'a bare line drawn the same way',
+        { unit: 'µs', digits: 1 },
+      ),
+      against('cue lookup per time update', overlay.lookupUs, overlay.scanUs, 'a scan of the whole list', {
+        unit: 'µs',
+        digits: 2,
+      }),
     ];
   } finally {
     await browser.close();

@@ -41,7 +41,8 @@ async function parseFigures(base64: string, runs: number) {
 
 /**
  * Microseconds per time update over the whole file, in 0.25 s steps: the overlay drawn for each
- * time (React, flushed at once), and the cue lookup alone beside a scan of the whole list.
+ * time (React, flushed at once) beside a bare line drawn the same way, and the cue lookup alone
+ * beside a scan of the whole list.
  */
 async function overlayFigures(base64: string) {
   const bytes = Uint8Array.from(atob(base64), (char) => char.charCodeAt(0));
@@ -57,6 +58,16 @@ async function overlayFigures(base64: string) {
   let started = performance.now();
   for (const time of times) flushSync(() => root.render(createElement(CaptionOverlay, { cc, time, raised: false })));
   const overlayUs = ((performance.now() - started) / times.length) * 1000;
+  // Baseline: the same React path drawing a fixed line with no cues behind it.
+  started = performance.now();
+  for (const time of times) {
+    flushSync(() =>
+      root.render(
+        createElement('div', { className: 'cc-overlay' }, createElement('div', { className: 'cc-text' }, time)),
+      ),
+    );
+  }
+  const bareUs = ((performance.now() - started) / times.length) * 1000;
   root.unmount();
 
   let found = 0;
@@ -67,7 +78,7 @@ async function overlayFigures(base64: string) {
   started = performance.now();
   for (const time of times) if (cues.find((cue) => cue.start <= time && cue.end > time)) scanned += 1;
   const scanUs = ((performance.now() - started) / times.length) * 1000;
-  return { updates: times.length, overlayUs, lookupUs, scanUs, found, scanned };
+  return { updates: times.length, overlayUs, bareUs, lookupUs, scanUs, found, scanned };
 }
 
 Object.assign(window, { __captionBench: { parseFigures, overlayFigures } });
