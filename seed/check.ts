@@ -368,11 +368,13 @@ export function checkSeed(bytes: Uint8Array): SeedFault[] {
   const faults: SeedFault[] = [];
   const report: Report = (rule, where, at, message) => faults.push({ rule, where, at, message });
   const read = readJsonText(bytes);
+  let end = bytes.length;
+  while (end > 0 && WHITE_SPACE_BYTES.has(bytes[end - 1] ?? 0)) end -= 1;
   for (const slip of read.slips) {
     const where = slip.where || 'file';
     if (slip.kind === 'escape')
       report('escape', where, slip.at, 'the only escape in the file is \\" (other characters stand as themselves)');
-    else if (bytes.subarray(slip.at).every((byte) => WHITE_SPACE_BYTES.has(byte)))
+    else if (slip.at >= end)
       report(
         'one-line',
         'file',
