@@ -8,7 +8,9 @@ export const FIXTURE_CAPTURE = join(dirname(fileURLToPath(import.meta.url)), 'fi
 
 export const fixtureRecording = () => readRecording(FIXTURE_CAPTURE);
 
-export const buildFixtureSeed = () => buildSeed(fixtureRecording());
+let built: Promise<string> | undefined;
+/** Built once per test file: the text depends on the fixture alone. */
+export const buildFixtureSeed = (): Promise<string> => (built ??= buildSeed(fixtureRecording()));
 
 /** Byte offset in the UTF-8 text of the first `needle`, plus `extra` bytes. */
 export function byteOffset(text: string, needle: string, extra = 0): number {
