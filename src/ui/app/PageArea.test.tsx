@@ -1,5 +1,7 @@
 import { render, screen } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
+import { MediaProvider } from '../../kit/media';
+import { ToastProvider } from '../../kit/toasts';
 import { emptyLibraryLists } from './libraryLists';
 import { PageArea, type PageAreaProps } from './PageArea';
 import type { AppMode, PageId } from './pages';
@@ -25,18 +27,30 @@ function renderPage(page: PageId, mode: AppMode) {
     onToggleMyList: vi.fn(),
     onReloadLibrary: vi.fn(async () => undefined),
   };
-  render(<PageArea {...props} />);
+  render(
+    <ToastProvider>
+      <MediaProvider>
+        <PageArea {...props} />
+      </MediaProvider>
+    </ToastProvider>,
+  );
 }
 
 describe('PageArea during the first library load', () => {
-  it.each<[PageId, AppMode, string]>([
-    ['home', 'online', 'Home'],
-    ['settings', 'online', 'Settings'],
-  ])('%s in %s mode shows at once: it shows nothing of the library', (page, mode, title) => {
-    renderPage(page, mode);
+  it('home in online mode shows at once: the online home, nothing of the library', () => {
+    renderPage('home', 'online');
     expect(screen.queryByText('Loading your library...')).toBeNull();
-    expect(screen.getByRole('heading', { level: 1 }).textContent).toBe(title);
+    expect(document.querySelector('.online-home')).not.toBeNull();
   });
+
+  it.each<[PageId, AppMode, string]>([['settings', 'online', 'Settings']])(
+    '%s in %s mode shows at once: it shows nothing of the library',
+    (page, mode, title) => {
+      renderPage(page, mode);
+      expect(screen.queryByText('Loading your library...')).toBeNull();
+      expect(screen.getByRole('heading', { level: 1 }).textContent).toBe(title);
+    },
+  );
 
   it.each<[PageId, AppMode]>([
     ['home', 'offline'],

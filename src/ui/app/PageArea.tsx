@@ -4,6 +4,7 @@ import { AllMoviesPage } from '../library/AllMoviesPage';
 import { ContinueWatchingPage } from '../library/ContinueWatchingPage';
 import { GenresPage } from '../library/GenresPage';
 import { HomePage } from '../library/HomePage';
+import { OnlineHome } from '../home/OnlineHome';
 import { LibrarySearchPage } from '../library/LibrarySearchPage';
 import { MyListPage } from '../library/MyListPage';
 import { lazyDiscoverPage } from './lazyScreens';
@@ -83,7 +84,15 @@ export function PageArea(props: PageAreaProps) {
     case 'settings':
       return <PlaceholderPage title="Settings" />;
     default:
-      if (mode === 'online') return <PlaceholderPage title="Home" />;
+      if (mode === 'online') {
+        return (
+          <OnlineHome
+            onSeeAll={() => props.onOpenOnlineGenre('all')}
+            onSeeSeries={() => onNavigate('series')}
+            onGenre={props.onOpenOnlineGenre}
+          />
+        );
+      }
       return (
         <HomePage
           movies={lists.allMovies}

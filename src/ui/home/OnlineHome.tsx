@@ -1,0 +1,163 @@
+/**
+ * The Home tab in online mode: the featured hero, the genre strip, the profile's rows, then the
+ * catalogue rows. A stream covers the page without removing it, so closing the player shows the
+ * home as it was; the profile's rows are read again then.
+ */
+import { useCallback, useState } from 'react';
+import type { CatalogueMovie, HistoryEntry, MovieTorrent } from '../../services/types';
+import { bridgeApi } from '../../kit/bridge';
+import { useImageProxy } from '../../kit/media';
+import { useToast } from '../../kit/toasts';
+import { buildMovieStreamSpec, pickMovieTorrent, streamSpecFromHistory, type StreamSpec } from '../../playback/streams';
+import { StreamLauncher } from '../../playback/StreamLauncher';
+import { CatalogueMovieDetailOverlay } from '../movies/CatalogueMovieDetailOverlay';
+import { startMovieDownload } from '../movies/startMovieDownload';
+import { useProfiles } from '../providers/ProfileProvider';
+import { GenrePills } from '../shared/GenrePills';
+import { useLanguagesSetting } from '../shared/LanguagesSetting';
+import { onlineGenres } from '../shared/onlineGenres';
+import { PageWithCover } from '../shared/PageWithCover';
+import { CatalogueMovieRow } from './CatalogueMovieRow';
+import { ContinueWatchingRow } from './ContinueWatchingRow';
+import { historyTitleId } from './continueWatching';
+import { FeaturedHero } from './FeaturedHero';
+import type { RowConfig } from './recommendations';
+import { useRecommendationRows } from './useRecommendationRows';
+
+/** The three rows at the end of the page. */
+export const fixedHomeRows: readonly RowConfig[] = [
+  { title: 'New Releases', options: { sortBy: 'date_added', limit: 24, page: 1 } },
+  { title: 'Most Downloaded', options: { sortBy: 'download_count', limit: 24, page: 1 } },
+  { title: 'Top Rated', options: { sortBy: 'rating', minimumRating: 7, limit: 24, page: 1 } },
+];
+
+export interface OnlineHomeProps {
+  /** "See all" of a fixed row: the movies page with every genre. */
+  onSeeAll(): void;
+  /** "See all" of "Popular Series". */
+  onSeeSeries(): void;
+  /** A genre pill, or "See all" of a recommendation row. */
+  onGenre(genre: string): void;
+}
+
+interface Running {
+  spec: StreamSpec;
+  /** A new title needs a new launcher. */
+  id: number;
+}
+
+export function OnlineHome({ onSeeAll, onGenre }: OnlineHomeProps) {
+  const { showToast } = useToast();
+  const ytsImage = useImageProxy();
+  const { languages, ready } = useLanguagesSetting();
+  const { version, active } = useProfiles();
+  const [detail, setDetail] = useState<CatalogueMovie | null>(null);
+  const [running, setRunning] = useState<Running | null>(null);
+  /** Counts closed players: the profile's rows and the hero are made again after each. */
+  const [returns, setReturns] = useState(0);
+  const recommendations = useRecommendationRows(version * 1000 + returns);
+
+  const play = useCallback((spec: StreamSpec) => {
+    setDetail(null);
+    setRunning((current) => ({ spec, id: (current?.id ?? 0) + 1 }));
+  }, []);
+  const stream = useCallback(
+    (movie: CatalogueMovie, torrent: MovieTorrent) => play(buildMovieStreamSpec(movie, torrent)),
+    [play],
+  );
+  const download = useCallback(
+    (movie: CatalogueMovie, torrent: MovieTorrent) => void startMovieDownload(movie, torrent, showToast),
+    [showToast],
+  );
+  const streamFromCard = useCallback(
+    (movie: CatalogueMovie) => {
+      const torrent = pickMovieTorrent(movie.torrents);
+      if (torrent) stream(movie, torrent);
+      else setDetail(movie);
+    },
+    [stream],
+  );
+  const downloadFromCard = useCallback(
+    (movie: CatalogueMovie) => {
+      const torrent = pickMovieTorrent(movie.torrents);
+      if (torrent) download(movie, torrent);
+      else setDetail(movie);
+    },
+    [download],
+  );
+  const resume = useCallback((entry: HistoryEntry) => play(streamSpecFromHistory(entry)), [play]);
+  const openEntry = useCallback(async (entry: HistoryEntry) => {
+    const id = historyTitleId(entry.key);
+    if (id === undefined || entry.kind === 'episode') return;
+    try {
+      const movie = await bridgeApi('yts')?.get(id);
+      if (movie) setDetail(movie);
+    } catch {
+      // A title that cannot be opened leaves the home as it is.
+    }
+  }, []);
+  const closePlayer = useCallback(() => {
+    setRunning(null);
+    setReturns((count) => count + 1);
+  }, []);
+
+  const cover = running && (
+    <StreamLauncher
+      key={running.id}
+      stream={running.spec}
+      onClose={closePlayer}
+      onError={(message: string) => {
+        showToast(message, 'error');
+        closePlayer();
+      }}
+    />
+  );
+
+  const movieRow = (config: RowConfig, seeAll: () => void) => (
+    <CatalogueMovieRow
+      key={config.title}
+      config={config}
+      languages={languages}
+      languagesReady={ready}
+      ytsImage={ytsImage}
+      onSeeAll={seeAll}
+      onSelect={setDetail}
+      onStream={streamFromCard}
+      onDownload={downloadFromCard}
+    />
+  );
+
+  return (
+    <PageWithCover cover={cover}>
+      <div className="online-home" key={version}>
+        <FeaturedHero
+          key={returns}
+          ytsImage={ytsImage}
+          languages={languages}
+          languagesReady={ready}
+          onPlay={streamFromCard}
+          onInfo={setDetail}
+        />
+        <div className="online-home-rows">
+          <GenrePills genres={onlineGenres} selected="" showAll={false} onSelect={onGenre} />
+          <ContinueWatchingRow
+            profile={active?.id ?? null}
+            reloadKey={returns}
+            onResume={resume}
+            onOpen={(entry) => void openEntry(entry)}
+          />
+          {recommendations.map((config) => movieRow(config, () => onGenre(config.genre ?? 'all')))}
+          {fixedHomeRows.map((config) => movieRow(config, onSeeAll))}
+        </div>
+      </div>
+      {detail && (
+        <CatalogueMovieDetailOverlay
+          movie={detail}
+          onClose={() => setDetail(null)}
+          onStream={stream}
+          onDownload={download}
+        />
+      )}
+    </PageWithCover>
+  );
+}
