@@ -94,7 +94,9 @@ export function FeaturedHero(props: FeaturedHeroProps) {
         )}
         <div className="hero-gradient hero-shade" />
         <div className="hero-content">
-          <span className="hero-badge">Featured</span>
+          <div className="hero-badges">
+            <span className="hero-badge featured">Featured</span>
+          </div>
           <h1 className="hero-title">{movie.title}</h1>
           <div className="hero-meta">
             {[...facts, ...(movie.rating > 0 ? [rating] : [])].flatMap((fact, index) =>

@@ -1,0 +1,115 @@
+/**
+ * The online Home tab on the emulated phone: the featured hero, the genre strip and the rows in
+ * their order, stand-ins turning into posters, "See all", Play and More info, Continue Watching
+ * with its bar and hide, and a kids profile that sees nothing of the other profile.
+ */
+import type { Page } from '@playwright/test';
+import { expect, test } from './harness/fixtures';
+
+const headings = (page: Page) => page.locator('.online-home .section-title');
+const hero = (page: Page) => page.getByTestId('featured-hero');
+const row = (page: Page, title: string) => page.getByRole('region', { name: title, exact: true });
+
+async function openHome(page: Page) {
+  await page.goto('./');
+  await expect(page.locator('.navbar-nav .nav-link.active')).toHaveText('Home');
+  await expect(hero(page)).toBeVisible();
+}
+
+/** A title the profile watched midway, as the player's progress reports leave it. */
+async function saveHalfWatched(page: Page, title: string) {
+  await page.evaluate(async (name) => {
+    const history = window.appBridge?.history;
+    if (!history) throw new Error('no history');
+    await history.save({
+      key: 'yts:9001',
+      kind: 'movie',
+      title: name,
+      subtitle: '2019 · 1080p',
+      poster: '',
+      magnet: 'magnet:?xt=urn:btih:0000000000000000000000000000000000009001',
+      quality: '1080p',
+      imdbId: '',
+      year: 2019,
+      season: 0,
+      episode: 0,
+      genres: 'Horror',
+      position: 1800,
+      duration: 7200,
+    });
+  }, title);
+}
+
+test('Home shows the hero, the genre strip and the rows in order; stand-ins turn into posters', async ({
+  page,
+}, testInfo) => {
+  await openHome(page);
+  await expect(page.locator('.online-home .genre-pills-wrap')).toBeVisible();
+  await expect(headings(page)).toHaveText(['New Releases', 'Most Downloaded', 'Top Rated']);
+  await expect(page.locator('.online-home .row-placeholder')).toHaveCount(0);
+  await expect(row(page, 'New Releases').locator('.movie-card-title').first()).toBeVisible();
+  await expect(hero(page).locator('img.hero-backdrop')).toBeVisible();
+  const width = page.viewportSize()?.width ?? 0;
+  await page.screenshot({ path: testInfo.outputPath(`home-${width}.png`) });
+  await page.screenshot({ path: testInfo.outputPath(`home-${width}-full.png`), fullPage: true });
+});
+
+test('"See all" of a fixed row opens the Movies tab with all genres', async ({ page }) => {
+  await openHome(page);
+  await row(page, 'Top Rated')
+    .getByRole('button', { name: /See all/ })
+    .click();
+  await expect(page.locator('.movies-page h1')).toHaveText('Movies');
+  await expect(page.locator('.movies-page').getByRole('tab', { name: 'All' })).toHaveAttribute('aria-selected', 'true');
+});
+
+test("the hero's More info opens the details and Play starts the launcher", async ({ page }) => {
+  await openHome(page);
+  const title = await hero(page).locator('.hero-title').textContent();
+  await hero(page)
+    .getByRole('button', { name: /More info/ })
+    .click();
+  await expect(page.locator('.movie-detail-overlay')).toContainText(title ?? '');
+  await page.locator('.movie-detail-overlay .detail-close[title="Close"]').click();
+  await expect(page.locator('.movie-detail-overlay')).toHaveCount(0);
+  await hero(page).getByRole('button', { name: /Play/ }).click();
+  await expect(page.locator('.player-overlay')).toBeVisible({ timeout: 20_000 });
+  await page.locator('.player-overlay button[title^="Close"], .player-overlay button[title^="Cancel"]').first().click();
+  await expect(page.locator('.player-overlay')).toHaveCount(0);
+  await expect(hero(page)).toBeVisible();
+});
+
+test('a title watched midway shows in Continue Watching with its bar, and hides', async ({ page }) => {
+  await openHome(page);
+  await saveHalfWatched(page, 'Midway Film');
+  await page.reload();
+  const watching = page.getByTestId('continue-watching');
+  await expect(watching.locator('.movie-card-title')).toHaveText(['Midway Film']);
+  await expect(watching.locator('.resume-progress-fill')).toHaveAttribute('style', /width: 25%/);
+  await expect(headings(page).first()).toHaveText('Continue Watching');
+  await watching.locator('.movie-card').hover();
+  await watching.getByRole('button', { name: 'Hide from Continue Watching' }).click();
+  await expect(page.getByTestId('continue-watching')).toHaveCount(0);
+});
+
+test("a kids profile sees neither the other profile's titles nor the hidden genres", async ({ page }) => {
+  await openHome(page);
+  await saveHalfWatched(page, 'Grown-up Film');
+  await page.evaluate(async () => {
+    await window.appBridge?.profiles?.create({ name: 'Kid', color: '#30a46c', avatar: 2, kids: true });
+  });
+  await page.reload();
+  await page.locator('.profile-picker .profile-tile', { hasText: 'Kid' }).click();
+  await expect(hero(page).or(page.locator('.hero-spacer'))).toBeVisible();
+  await expect(page.locator('.online-home .genre-pill')).toHaveText([
+    'Action',
+    'Adventure',
+    'Animation',
+    'Comedy',
+    'Family',
+    'Fantasy',
+    'Sci-Fi',
+  ]);
+  await expect(page.getByTestId('continue-watching')).toHaveCount(0);
+  await expect(page.getByText('Grown-up Film')).toHaveCount(0);
+});
