@@ -1,5 +1,6 @@
 import { Suspense } from 'react';
 import type { LibraryMovie } from '../../services/types';
+import { DownloadsPage } from '../downloads/DownloadsPage';
 import { AllMoviesPage } from '../library/AllMoviesPage';
 import { ContinueWatchingPage } from '../library/ContinueWatchingPage';
 import { GenresPage } from '../library/GenresPage';
@@ -76,7 +77,7 @@ export function PageArea(props: PageAreaProps) {
     case 'playlists':
       return <PlaceholderPage title="Playlists" />;
     case 'downloads':
-      return <PlaceholderPage title="Downloads" />;
+      return <DownloadsPage />;
     case 'continue':
       return <ContinueWatchingPage movies={lists.continueWatching} onPlay={onPlay} />;
     case 'mylist':
