@@ -1,35 +1,17 @@
 /** Small records for the home tests. */
-import type { CatalogueMovie, HistoryEntry, MovieTorrent, Show } from '../../services/types';
+import type { CatalogueMovie, HistoryEntry, MovieTorrent } from '../../services/types';
+import { catalogueMovie as movieFixture, torrent } from '../movies/movieFixtures';
 
-export const liveTorrent: MovieTorrent = {
-  quality: '1080p',
-  type: 'web',
-  videoCodec: 'x264',
-  size: '1.6 GB',
-  sizeBytes: 1.6e9,
-  seeds: 40,
-  peers: 12,
-  hash: 'ABC',
-  magnet: 'magnet:?xt=urn:btih:ABC',
-};
+export const liveTorrent: MovieTorrent = torrent({ quality: '1080p', hash: 'ABC', peers: 12 });
 
+/** A catalogue movie that the hero may feature: a backdrop, a long summary, a good rating. */
 export function catalogueMovie(id: number, changes: Partial<CatalogueMovie> = {}): CatalogueMovie {
-  return {
-    id,
-    imdbCode: `tt${String(id).padStart(7, '0')}`,
-    title: `Movie ${id}`,
-    year: 2020,
+  return movieFixture(id, {
     rating: 7.5,
-    runtime: 100,
-    genres: ['Drama'],
     summary: 'A summary that is comfortably longer than forty characters.',
-    language: 'en',
-    poster: `https://img.example/${id}.jpg`,
-    backdrop: `https://img.example/${id}-wide.jpg`,
-    trailerCode: '',
     torrents: [liveTorrent],
     ...changes,
-  };
+  });
 }
 
 export function historyEntry(changes: Partial<HistoryEntry> = {}): HistoryEntry {
@@ -50,24 +32,6 @@ export function historyEntry(changes: Partial<HistoryEntry> = {}): HistoryEntry 
     duration: 7200,
     completed: 0,
     updatedAt: 100,
-    ...changes,
-  };
-}
-
-export function show(id: number, changes: Partial<Show> = {}): Show {
-  return {
-    id,
-    imdbId: '',
-    title: `Show ${id}`,
-    year: 2021,
-    summary: '',
-    poster: '',
-    posterLarge: '',
-    genres: ['Drama'],
-    language: 'English',
-    rating: 8,
-    status: 'Running',
-    network: '',
     ...changes,
   };
 }
