@@ -41,7 +41,7 @@ export interface OnlineHomeProps {
 }
 
 interface Running {
-  spec: StreamSpec;
+  stream: StreamSpec;
   /** A new title needs a new launcher. */
   id: number;
 }
@@ -55,11 +55,11 @@ export function OnlineHome({ onSeeAll, onGenre }: OnlineHomeProps) {
   const [running, setRunning] = useState<Running | null>(null);
   /** Counts closed players: the profile's rows and the hero are made again after each. */
   const [returns, setReturns] = useState(0);
-  const recommendations = useRecommendationRows(version * 1000 + returns);
+  const recommendations = useRecommendationRows(`${version}:${returns}`);
 
-  const play = useCallback((spec: StreamSpec) => {
+  const play = useCallback((stream: StreamSpec) => {
     setDetail(null);
-    setRunning((current) => ({ spec, id: (current?.id ?? 0) + 1 }));
+    setRunning((current) => ({ stream, id: (current?.id ?? 0) + 1 }));
   }, []);
   const stream = useCallback(
     (movie: CatalogueMovie, torrent: MovieTorrent) => play(buildMovieStreamSpec(movie, torrent)),
@@ -104,7 +104,7 @@ export function OnlineHome({ onSeeAll, onGenre }: OnlineHomeProps) {
   const cover = running && (
     <StreamLauncher
       key={running.id}
-      stream={running.spec}
+      stream={running.stream}
       onClose={closePlayer}
       onError={(message: string) => {
         showToast(message, 'error');

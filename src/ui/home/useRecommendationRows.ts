@@ -5,7 +5,7 @@ import { recommendationRows, type RowConfig } from './recommendations';
 
 const NONE: RowConfig[] = [];
 
-export function useRecommendationRows(round: number): RowConfig[] {
+export function useRecommendationRows(round: string): RowConfig[] {
   const [rows, setRows] = useState<RowConfig[]>(NONE);
   useEffect(() => {
     const history = bridgeApi('history');
