@@ -96,10 +96,7 @@ export function OnlineHome({ onSeeAll, onGenre }: OnlineHomeProps) {
       // A title that cannot be opened leaves the home as it is.
     }
   }, []);
-  const closePlayer = useCallback(() => {
-    setRunning(null);
-    setReturns((count) => count + 1);
-  }, []);
+  const closePlayer = useCallback(() => setRunning(null), []);
 
   const cover = running && (
     <StreamLauncher
@@ -112,6 +109,14 @@ export function OnlineHome({ onSeeAll, onGenre }: OnlineHomeProps) {
       }}
     />
   );
+
+  // Each time a cover closes, the profile's rows and the hero are made again.
+  const covered = Boolean(cover);
+  const [wasCovered, setWasCovered] = useState(covered);
+  if (covered !== wasCovered) {
+    setWasCovered(covered);
+    if (!covered) setReturns((count) => count + 1);
+  }
 
   const movieRow = (config: RowConfig, seeAll: () => void) => (
     <CatalogueMovieRow
