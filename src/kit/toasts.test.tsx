@@ -1,6 +1,7 @@
 import { act, render } from '@testing-library/react';
 import { useEffect } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { SERVICE_NOTICE_EVENT } from '../services/facade';
 import { ToastProvider, useToast, type ToastType } from './toasts';
 
 const handle: { show(message: string, type?: ToastType): void } = { show: () => undefined };
@@ -120,6 +121,26 @@ describe('ToastProvider', () => {
     act(() => show('Mine', 'error'));
     act(() => vi.advanceTimersByTime(3000));
     expect(texts()).toEqual(['toast info|Switching to a playable source']);
+  });
+
+  it("shows the service layer's notices as info toasts beside its own, each for the time it gives", () => {
+    render(
+      <ToastProvider>
+        <Grab />
+      </ToastProvider>,
+    );
+    act(() => show('Mine', 'error'));
+    act(() => {
+      window.dispatchEvent(
+        new CustomEvent(SERVICE_NOTICE_EVENT, { detail: { text: '<b>Switching</b>', durationMs: 6000 } }),
+      );
+    });
+    expect(texts()).toEqual(['toast error|Mine', 'toast info|<b>Switching</b>']);
+    expect(document.querySelector('.toast b')).toBeNull();
+    act(() => vi.advanceTimersByTime(5999));
+    expect(texts()).toEqual(['toast info|<b>Switching</b>']);
+    act(() => vi.advanceTimersByTime(1));
+    expect(texts()).toEqual([]);
   });
 
   it('renders a message as text, never as markup', () => {

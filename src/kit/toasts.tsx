@@ -1,9 +1,11 @@
 /**
- * Short messages at the bottom of the screen. The container is one element that stays on the
- * page for its whole life, even with no toasts: the service layer appends its own notices into
- * it directly (they stay 6 s and are not React's), so it must never be re-created.
+ * Short messages at the bottom of the screen, in one container that stays on the page for its
+ * whole life. The service layer's notices (announced on the window) join them as info toasts
+ * for the time the notice gives.
  */
 import { createContext, useCallback, useContext, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
+import { SERVICE_NOTICE_EVENT } from '../services/facade';
+import type { ServiceNoticeDetail } from '../services/types';
 
 export type ToastType = 'info' | 'success' | 'error';
 
@@ -45,7 +47,7 @@ export function ToastProvider({ children }: { children?: ReactNode }) {
     };
   }, []);
 
-  const showToast = useCallback((message: string, type: ToastType = 'info') => {
+  const addToast = useCallback((message: string, type: ToastType, durationMs: number) => {
     const key = toastKey(message, type);
     const same = shown.current.get(key);
     // Repeating a toast still on screen (three taps on one button) restarts its time instead of
@@ -55,10 +57,24 @@ export function ToastProvider({ children }: { children?: ReactNode }) {
     const timer = setTimeout(() => {
       shown.current.delete(key);
       setItems((current) => current.filter((item) => item.id !== id));
-    }, TOAST_DURATION_MS);
+    }, durationMs);
     shown.current.set(key, { id, timer });
     if (!same) setItems((current) => [...current, { id, message, type }]);
   }, []);
+
+  const showToast = useCallback(
+    (message: string, type: ToastType = 'info') => addToast(message, type, TOAST_DURATION_MS),
+    [addToast],
+  );
+
+  useEffect(() => {
+    const onNotice = (event: Event) => {
+      const { text, durationMs } = (event as CustomEvent<ServiceNoticeDetail>).detail;
+      addToast(text, 'info', durationMs);
+    };
+    window.addEventListener(SERVICE_NOTICE_EVENT, onNotice);
+    return () => window.removeEventListener(SERVICE_NOTICE_EVENT, onNotice);
+  }, [addToast]);
 
   const value = useMemo<ToastContextValue>(() => ({ showToast }), [showToast]);
 

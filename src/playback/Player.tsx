@@ -6,6 +6,7 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import type { LibraryMovie } from '../services/types';
 import { Icon } from '../kit/Icon';
+import { useLayer } from '../kit/layers/useLayer';
 import { useMedia } from '../kit/media';
 import { useToast } from '../kit/toasts';
 import { CaptionOverlay } from './captions/CaptionOverlay';
@@ -111,6 +112,16 @@ function PlayerView(props: PlayerProps & { source: string }) {
     setAudioOpen(false);
   };
 
+  // The player's layer: Escape closes it while nothing is fullscreen, and the error screen (no
+  // video) takes no keys; the Back key closes it on every screen.
+  useLayer('player', {
+    close: closePlayer,
+    escape: surface
+      ? () => {
+          if (!document.fullscreenElement) closePlayer();
+        }
+      : 'ignore',
+  });
   usePlayerKeys({
     enabled: Boolean(surface),
     onAny: showControls,

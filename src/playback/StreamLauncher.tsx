@@ -5,6 +5,7 @@
  */
 import { useCallback, useEffect, useLayoutEffect, useMemo, useReducer, useRef } from 'react';
 import { Icon } from '../kit/Icon';
+import { useLayer } from '../kit/layers/useLayer';
 import { useMedia } from '../kit/media';
 import { appBridge, bridgeApi } from '../kit/bridge';
 import {
@@ -166,8 +167,11 @@ export function StreamLauncher({ stream, onClose, onError }: StreamLauncherProps
   }, [next]);
 
   const status = statusLine(streamPath, stats);
+  const ready = Boolean(streamPath) && mediaPort !== 0;
+  // The waiting screen's layer: the Back key cancels the start; Escape does nothing here.
+  useLayer('player', { close: onClose, escape: 'ignore' }, !ready);
 
-  if (streamPath && mediaPort !== 0) {
+  if (ready) {
     return (
       <Player
         src={`http://127.0.0.1:${mediaPort}${streamPath}`}

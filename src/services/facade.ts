@@ -1,8 +1,11 @@
 /**
  * What the floors above the service layer may use of it besides the bridge and its record types
  * (services/types): the page's key-value store, for the screens' own few choices (mode, recent
- * searches, caption choices, volume). Everything else goes through `appBridge`.
+ * searches, caption choices, volume), and the names of the window events through which the
+ * service layer and the screens meet (the hardware Back key, service notices).
  */
+export { HARDWARE_BACK_EVENT } from './phone/hardwareBack';
 export { createMemoryStore, createWebStore, readJson, writeJson, type KeyValueStore } from './store';
 /** The recent searches are the active profile's, under a key its deletion removes. */
 export { recentSearchesKey } from './stores/keys';
+export { SERVICE_NOTICE_EVENT } from './stream/serviceToast';

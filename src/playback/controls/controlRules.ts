@@ -183,7 +183,4 @@ export function playerKeyAction(key: string, cast: CastKeyStatus | null): KeyAct
 }
 
 /** Key presses typed into a field, a list or an editable element are the field's own. */
-export function isTypingTarget(target: EventTarget | null): boolean {
-  if (!(target instanceof HTMLElement)) return false;
-  return target.isContentEditable || ['INPUT', 'TEXTAREA', 'SELECT'].includes(target.tagName);
-}
+export { isTypingTarget } from '../../kit/typingTarget';

@@ -1,9 +1,10 @@
 /**
  * The open state of a pop-up menu, told to its owner at every change, closed by a press outside
- * its container and, when asked, by Escape; that Escape is caught on the way down, before any
- * other handler, and goes no further.
+ * its container and, when asked, by Escape. It is a layer over the player: its Escape goes no
+ * further; a menu that does not take Escape leaves it to the player.
  */
 import { type RefObject, useCallback, useEffect, useRef, useState } from 'react';
+import { useLayer } from '../../kit/layers/useLayer';
 
 export interface Popup {
   open: boolean;
@@ -24,25 +25,16 @@ export function usePopup(onOpenChange: (open: boolean) => void, options: { escap
     [onOpenChange],
   );
   const close = useCallback(() => setOpen(false), [setOpen]);
+  useLayer('popover', { close, escape: escape ? undefined : 'pass' }, open);
 
   useEffect(() => {
     if (!open) return undefined;
     const onPress = (event: PointerEvent) => {
       if (!container.current?.contains(event.target as Node)) close();
     };
-    const onKey = (event: KeyboardEvent) => {
-      if (event.key !== 'Escape') return;
-      event.preventDefault();
-      event.stopImmediatePropagation();
-      close();
-    };
     document.addEventListener('pointerdown', onPress);
-    if (escape) window.addEventListener('keydown', onKey, true);
-    return () => {
-      document.removeEventListener('pointerdown', onPress);
-      window.removeEventListener('keydown', onKey, true);
-    };
-  }, [open, close, escape]);
+    return () => document.removeEventListener('pointerdown', onPress);
+  }, [open, close]);
 
   return { open, container, setOpen, close };
 }

@@ -1,5 +1,7 @@
 import { Window as HappyWindow } from 'happy-dom';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import type { HardwareBackDetail } from '../types';
+import { HARDWARE_BACK_EVENT } from './hardwareBack';
 import { installPhoneShims, type PlatformAppPlugin } from './phoneShims';
 
 type PageWindow = Window & typeof globalThis;
@@ -165,25 +167,25 @@ describe('installPhoneShims', () => {
     expect(made).toEqual([area, area, own]);
   });
 
-  it('takes over the Back key: on the home page it leaves the app', () => {
-    win.document.body.insertAdjacentHTML(
-      'beforeend',
-      '<nav class="navbar-nav"><button class="nav-link active">Home</button></nav>',
-    );
-    vi.spyOn(console, 'info').mockImplementation(() => undefined);
+  it('takes over the Back key: a press that no screen takes (the home page) leaves the app', () => {
     install();
     backListeners[0]?.();
     expect(app.exitApp).toHaveBeenCalledOnce();
   });
 
   it('a Back press in a fullscreen player clears fullscreen without telling the native side', () => {
-    vi.spyOn(console, 'info').mockImplementation(() => undefined);
     install();
     const overlay = addPlayer();
     void overlay.requestFullscreen();
     setPlayerMode.mockClear();
+    // What the player's layer does with the press.
+    win.addEventListener(HARDWARE_BACK_EVENT, (event) => {
+      (event as CustomEvent<HardwareBackDetail>).detail.leaveFullscreen();
+      event.preventDefault();
+    });
     backListeners[0]?.();
     expect(win.document.fullscreenElement).toBeNull();
     expect(setPlayerMode).not.toHaveBeenCalled();
+    expect(app.exitApp).not.toHaveBeenCalled();
   });
 });

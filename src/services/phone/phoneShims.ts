@@ -106,7 +106,6 @@ export function installPhoneShims({ app, native, reportAudioSupport, win = windo
 
   app.addListener('backButton', () =>
     onHardwareBack({
-      doc,
       win,
       exitApp: () => void app.exitApp().catch(() => undefined),
       clearFullscreen: () => {

@@ -1,19 +1,18 @@
 /**
- * The service layer's own info toast, shown beside the toast provider's by joining its container.
- * Built from text nodes only: the text may carry catalogue names.
+ * The service layer's own notices for the user. They are announced on the window; the screens'
+ * toast provider shows each as an info toast for `SERVICE_NOTICE_MS`.
  */
-export const SERVICE_TOAST_MS = 6_000;
+import type { ServiceNoticeDetail } from '../types';
 
-export function showServiceToast(doc: Document, text: string): void {
-  let container = doc.querySelector('.toast-container');
-  if (!container) {
-    container = doc.createElement('div');
-    container.className = 'toast-container';
-    doc.body.appendChild(container);
-  }
-  const toast = doc.createElement('div');
-  toast.className = 'toast info';
-  toast.textContent = text;
-  container.appendChild(toast);
-  setTimeout(() => toast.remove(), SERVICE_TOAST_MS);
+export const SERVICE_NOTICE_EVENT = 'pelivora:notice';
+export const SERVICE_NOTICE_MS = 6_000;
+
+export type Notify = (text: string) => void;
+
+/** Announces notices on `target` (the window). */
+export function windowNotices(target: EventTarget = globalThis): Notify {
+  return (text) =>
+    void target.dispatchEvent(
+      new CustomEvent<ServiceNoticeDetail>(SERVICE_NOTICE_EVENT, { detail: { text, durationMs: SERVICE_NOTICE_MS } }),
+    );
 }

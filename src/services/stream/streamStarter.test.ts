@@ -47,13 +47,14 @@ function scriptedPhone(script: {
   });
   const store = createMemoryStore();
   const lines: string[] = [];
+  notices = [];
   const starter = createStreamStarter({
     native,
     store,
     clock: { now: () => Date.now() },
     fetch: infoFetch,
     isNative: true,
-    document,
+    notify: (text) => notices.push(text),
     createVideoSurface: () => ({ canPlayType: (type) => (type.startsWith('video') && !script.hevc ? '' : 'maybe') }),
     log: (line) => lines.push(line),
   });
@@ -79,7 +80,9 @@ const switchedTo = (entry: AlternativeSource) => ({
   ...pathOf(entry),
   playedSource: { magnet: entry.magnet, quality: entry.quality },
 });
-const toasts = () => [...document.querySelectorAll('.toast.info')].map((element) => element.textContent);
+/** The notices of the last starter made. */
+let notices: string[] = [];
+const toasts = () => notices;
 
 // One movie: its 1080p source carries audio the phone cannot play, its 720p and 2160p sources play.
 const full = source('f', { name: '1080p bluray x264', quality: '1080p', seeds: 90 });

@@ -21,7 +21,7 @@ import { createDeadSources } from './deadSources';
 import { canPlayHevc, createDomVideoSurface, reportAudioSupport, type CreateVideoSurface } from './mediaSupport';
 import { probeStream, type FetchFunction } from './probeStream';
 import { rankSources } from './rankAlternatives';
-import { showServiceToast } from './serviceToast';
+import { windowNotices, type Notify } from './serviceToast';
 import { groupKey, magnetInfohash } from './sourceNames';
 import type { AlternativeSource, AudioMemory, StreamStarter } from './types';
 
@@ -45,8 +45,8 @@ export interface StreamStarterSeams {
   fetch?: FetchFunction;
   /** The audio support report is only for the phone's native side. */
   isNative: boolean;
-  /** The page the service toast joins. */
-  document?: Document;
+  /** Tells the user of a switch to another source; announced on the window unless given. */
+  notify?: Notify;
   createVideoSurface?: CreateVideoSurface;
   log?: (line: string) => void;
 }
@@ -75,6 +75,7 @@ export function createStreamStarter(seams: StreamStarterSeams): StreamStarterIns
   const fetcher: FetchFunction = seams.fetch ?? ((url, init) => globalThis.fetch(url, init));
   const createVideoSurface = seams.createVideoSurface ?? createDomVideoSurface;
   const log = seams.log ?? ((line: string) => console.info(line));
+  const notify = seams.notify ?? windowNotices();
   const registry = createAlternativesRegistry();
   const deadSources = createDeadSources(clock);
   let streamStartCounter = 0;
@@ -189,8 +190,7 @@ export function createStreamStarter(seams: StreamStarterSeams): StreamStarterIns
         continue;
       }
       log(`[pv] playing ${candidate.name} instead`);
-      const doc = seams.document ?? globalThis.document;
-      if (doc) showServiceToast(doc, switchNotice(candidate.quality));
+      notify(switchNotice(candidate.quality));
       return { ...result, playedSource: { magnet: candidate.magnet, quality: candidate.quality } };
     }
 

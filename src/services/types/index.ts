@@ -7,3 +7,4 @@ export type * from './native';
 export type * from './profiles';
 export type * from './series';
 export type * from './subtitles';
+export type * from './events';

@@ -4,7 +4,7 @@
  * as the movie's overrides. Stands inside the details, above them.
  */
 import { useCallback, useEffect, useRef, useState, type FormEvent, type MouseEvent } from 'react';
-import { useLayer } from '../../kit/layerStack';
+import { useLayer } from '../../kit/layers/useLayer';
 import type { LibraryMovie } from '../../services/types';
 import { appBridge } from '../../kit/bridge';
 import { friendlyError } from '../../kit/friendlyError';
@@ -39,7 +39,7 @@ export function FixMatchDialog({ movie, onClose, onFixed }: FixMatchDialogProps)
   const [source, setSource] = useState<MatchSource>('catalogue');
   const [searched, setSearched] = useState(false);
   const searchRequest = useRef(0);
-  const layer = useLayer(onClose);
+  useLayer('dialog', { close: onClose });
 
   const search = useCallback(
     async (text: string, yearText: string) => {
@@ -109,7 +109,7 @@ export function FixMatchDialog({ movie, onClose, onFixed }: FixMatchDialogProps)
       className="movie-detail-overlay fix-match-layer"
       onClick={(event) => {
         event.stopPropagation();
-        if (event.target === event.currentTarget) layer.closeFromBackdrop();
+        if (event.target === event.currentTarget) onClose();
       }}
     >
       <div

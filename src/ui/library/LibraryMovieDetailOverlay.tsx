@@ -4,7 +4,7 @@
  * its metadata. The app root owns what the callbacks do.
  */
 import { useEffect, useState, type MouseEvent, type SyntheticEvent } from 'react';
-import { useLayer } from '../../kit/layerStack';
+import { useLayer } from '../../kit/layers/useLayer';
 import { parseJsonArray, parseListField } from '../../lib/listFields';
 import { isRecord } from '../../lib/records';
 import type { CastCredit, LibraryMovie } from '../../services/types';
@@ -87,7 +87,7 @@ export function LibraryMovieDetailOverlay({
   const [fixing, setFixing] = useState(false);
   const [failedBackdrop, setFailedBackdrop] = useState<string | null>(null);
   const fileExists = useFileExists(movie.filePath);
-  const layer = useLayer(onClose);
+  useLayer('dialog', { close: onClose });
 
   useEffect(() => {
     prefetchMediaInfo(getMediaUrl(movie.id));
@@ -123,7 +123,7 @@ export function LibraryMovieDetailOverlay({
     <div
       className="movie-detail-overlay"
       onClick={(event) => {
-        if (event.target === event.currentTarget) layer.closeFromBackdrop();
+        if (event.target === event.currentTarget) onClose();
       }}
     >
       <div

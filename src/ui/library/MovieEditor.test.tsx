@@ -1,4 +1,4 @@
-import { fireEvent, screen, waitFor } from '@testing-library/react';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import type { MetadataDetails } from '../../services/types';
 import { onHardwareBack } from '../../services/phone/hardwareBack';
@@ -134,7 +134,7 @@ describe('the editor above the details', () => {
     setup();
     const props = dialogProps();
     renderLibrary(<LibraryDialogs {...props} />);
-    onHardwareBack({ doc: document, win: window, exitApp: vi.fn(), clearFullscreen: vi.fn() });
+    act(() => onHardwareBack({ win: window, exitApp: vi.fn(), clearFullscreen: vi.fn() }));
     expect(props.onCloseEditor).toHaveBeenCalledTimes(1);
     expect(props.onCloseDetails).not.toHaveBeenCalled();
   });

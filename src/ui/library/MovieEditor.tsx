@@ -3,7 +3,7 @@
  * Nothing is stored until Save, and the editor closes only once the store has taken the changes.
  */
 import { useEffect, useState, type ChangeEvent, type MouseEvent } from 'react';
-import { useLayer } from '../../kit/layerStack';
+import { useLayer } from '../../kit/layers/useLayer';
 import type { LibraryMovie, MetadataMatch, MovieOverrides } from '../../services/types';
 import { appBridge } from '../../kit/bridge';
 import { Icon } from '../../kit/Icon';
@@ -27,7 +27,7 @@ export function MovieEditor({ movie, onSave, onClose, onRefreshMetadata }: Movie
   const [searching, setSearching] = useState(false);
   const [saving, setSaving] = useState(false);
   const [metadataKey, setMetadataKey] = useState('');
-  const layer = useLayer(onClose);
+  useLayer('dialog', { close: onClose });
 
   useEffect(() => {
     let live = true;
@@ -96,7 +96,7 @@ export function MovieEditor({ movie, onSave, onClose, onRefreshMetadata }: Movie
       // Also a details overlay: the phone's Back key presses the newest one, which is this.
       className="movie-detail-overlay edit-modal-overlay"
       onClick={(event) => {
-        if (event.target === event.currentTarget) layer.closeFromBackdrop();
+        if (event.target === event.currentTarget) onClose();
       }}
     >
       <div className="edit-modal" role="dialog" aria-modal="true" aria-label="Edit Movie" onClick={keepClicksInside}>

@@ -11,6 +11,7 @@ import { useImageProxy, useMedia } from '../../kit/media';
 import { PlaylistButton } from '../playlists/PlaylistButton';
 import { cataloguePlaylistItem, detailRuntime, isHevcCodec, trailerFrameUrl, youtubeWatchUrl } from './movieDetails';
 import { bridgeApi } from '../../kit/bridge';
+import { useLayer } from '../../kit/layers/useLayer';
 
 export interface CatalogueMovieDetailOverlayProps {
   movie: CatalogueMovie;
@@ -53,6 +54,10 @@ export function CatalogueMovieDetailOverlay({
   const frameUrl = movie.trailerCode ? trailerFrameUrl(movie.trailerCode, mediaPort, bridgeTrailerUrl) : null;
   const backdrop = proxy(movie.backdrop);
   const runtime = detailRuntime(movie.runtime);
+
+  useLayer('dialog', { close: onClose });
+  // The trailer over the details closes on Escape first; the Back key closes the whole dialog.
+  useLayer('popover', { close: () => setTrailerOpen(false) }, trailerOpen && frameUrl !== null);
 
   const openTrailer = () => {
     if (frameUrl) setTrailerOpen(true);

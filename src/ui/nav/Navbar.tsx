@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import type { AppMode, PageId } from '../app/pages';
 import { useProfiles } from '../providers/ProfileProvider';
 import { Icon } from '../../kit/Icon';
@@ -6,6 +6,7 @@ import { ProfileAvatar } from '../profiles/ProfileAvatar';
 import { compactMenuLabel, navTabs } from './navTabs';
 import { SearchBox } from './SearchBox';
 import { bridgeApi } from '../../kit/bridge';
+import { useLayer } from '../../kit/layers/useLayer';
 
 export interface NavbarProps {
   currentPage: PageId;
@@ -50,6 +51,10 @@ export function Navbar({
   const [menuOpen, setMenuOpen] = useState(false);
   const scrolled = useMainContentScrolled();
   const tabs = navTabs(mode, Boolean(bridgeApi('playlists')));
+  const menuRef = useRef<HTMLDivElement>(null);
+  // The page at the bottom of the layer stack: the Back key goes Home, and leaves the app from there.
+  useLayer('page', { close: () => undefined, back: () => (currentPage === 'home' ? 'exit' : onNavigate('home')) });
+  useLayer('menu', { close: () => setMenuOpen(false), inside: [menuRef] }, menuOpen);
 
   return (
     <nav className={scrolled ? 'navbar scrolled' : 'navbar'}>
@@ -58,7 +63,7 @@ export function Navbar({
         <img src="logo.png" alt="Pelivora" />
       </button>
 
-      <div className="nav-compact">
+      <div className="nav-compact" ref={menuRef}>
         <button
           type="button"
           className="nav-link active"

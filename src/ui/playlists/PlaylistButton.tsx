@@ -5,12 +5,12 @@
  */
 import { useCallback, useEffect, useRef, useState, type FormEvent, type MouseEvent } from 'react';
 import { createPortal } from 'react-dom';
-import { useLayer } from '../../kit/layerStack';
 import type { Playlist, PlaylistItem } from '../../services/types';
 import { friendlyError } from '../../kit/friendlyError';
 import { Icon } from '../../kit/Icon';
 import { useToast } from '../../kit/toasts';
 import { bridgeApi } from '../../kit/bridge';
+import { useLayer } from '../../kit/layers/useLayer';
 
 export interface PlaylistButtonProps {
   item: Omit<PlaylistItem, 'addedAt'>;
@@ -74,12 +74,8 @@ export function PlaylistButton({ item, compact = false, large = false }: Playlis
     void load(item.key);
   }, [load, item.key]);
 
-  // On the page's layer stack: Escape and a press outside close the popover alone, not a dialog beneath.
-  useLayer(
-    () => setOpen(false),
-    open,
-    (target) => Boolean(popRef.current?.contains(target) || buttonRef.current?.contains(target)),
-  );
+  // Escape and a press outside the popover and its button close it, and nothing beneath.
+  useLayer('popover', { close: () => setOpen(false), inside: [popRef, buttonRef] }, open);
 
   if (!playlists) return null;
 

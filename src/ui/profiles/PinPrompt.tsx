@@ -3,6 +3,7 @@ import type { Profile } from '../../services/types';
 import { friendlyError } from '../../kit/friendlyError';
 import { ProfileAvatar } from './ProfileAvatar';
 import { PIN_LENGTH, pinDigits } from './pinField';
+import { useLayer } from '../../kit/layers/useLayer';
 
 export interface PinPromptProps {
   profile: Profile;
@@ -19,6 +20,7 @@ export function PinPrompt({ profile, onSubmit, onCancel }: PinPromptProps) {
   const field = useRef<HTMLInputElement>(null);
   // A read-only field cannot hold the focus usefully, so a failed try refocuses once busy ends.
   const refocus = useRef(false);
+  useLayer('picker', { close: onCancel });
 
   useEffect(() => {
     if (!busy && refocus.current) {

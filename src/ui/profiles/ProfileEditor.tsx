@@ -7,6 +7,7 @@ import { useToast } from '../../kit/toasts';
 import { ProfileAvatar } from './ProfileAvatar';
 import { PIN_LENGTH, pinDigits } from './pinField';
 import { profileColors, profileFaceCount, faceIndex, newProfileLook } from './profileLook';
+import { useLayer } from '../../kit/layers/useLayer';
 
 export interface ProfileEditorProps {
   /** The profile to edit; none adds a new one. */
@@ -51,6 +52,8 @@ export function ProfileEditor({ profile, canDelete, onDone }: ProfileEditorProps
   const [busy, setBusy] = useState(false);
   const [askDelete, setAskDelete] = useState(false);
   const [autoFocusName] = useState(() => !prefersNoAutoFocus());
+  // Escape and the Back key do what the Cancel on show does: close the delete question, else the editor.
+  useLayer('picker', { close: askDelete ? () => setAskDelete(false) : onDone });
 
   const save = async () => {
     if (pin.length > 0 && pin.length < PIN_LENGTH) {

@@ -194,7 +194,7 @@ describe('ProfilePicker opened from the app', () => {
     fireEvent.click(screen.getByRole('button', { name: 'Delete' }));
     expect(screen.getByText(/Delete P2\?/)).toBeTruthy();
     const exitApp = vi.fn();
-    act(() => onHardwareBack({ doc: document, win: window, exitApp, clearFullscreen: vi.fn() }));
+    act(() => onHardwareBack({ win: window, exitApp, clearFullscreen: vi.fn() }));
     expect(screen.queryByText(/Delete P2\?/)).toBeNull();
     expect(screen.getByRole('heading', { name: 'Edit profile' })).toBeTruthy();
     expect(store.delete).not.toHaveBeenCalled();

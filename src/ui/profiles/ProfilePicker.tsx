@@ -7,6 +7,7 @@ import { lazyScreen } from '../../kit/lazyScreen';
 import { useToast } from '../../kit/toasts';
 import { PinPrompt } from './PinPrompt';
 import { ProfileAvatar } from './ProfileAvatar';
+import { useLayer } from '../../kit/layers/useLayer';
 
 /** The store holds at most this many profiles. */
 const MAX_PROFILES = 6;
@@ -36,6 +37,12 @@ function OpenPicker({ manageAtOpen }: { manageAtOpen: boolean }) {
   const [manage, setManage] = useState(manageAtOpen && !kidsActive);
   const [pinFor, setPinFor] = useState<PinRequest | null>(null);
   const [editing, setEditing] = useState<Profile | 'new' | null>(null);
+  // A required picker cannot be closed: Escape does nothing and the Back key leaves the app.
+  useLayer('picker', {
+    close: closePicker,
+    escape: required ? 'ignore' : undefined,
+    back: () => (required ? 'exit' : closePicker()),
+  });
 
   useEffect(() => {
     void lazyEditor.preload();

@@ -1,68 +1,75 @@
 import { fireEvent } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { createLayerStack, type LayerStack } from './layerStack';
+import { createLayerStack } from './layerStack';
 
-let stack: LayerStack;
-afterEach(() => stack.dispose());
+let removers: (() => void)[] = [];
+afterEach(() => {
+  removers.forEach((remove) => remove());
+  removers = [];
+  document.body.innerHTML = '';
+});
 
 const escape = () => fireEvent.keyDown(document.body, { key: 'Escape' });
 
-describe('createLayerStack', () => {
+describe('dialogs and popovers on one stack', () => {
   it('gives Escape to the topmost layer alone, then to the one below', () => {
-    stack = createLayerStack(window);
+    const stack = createLayerStack(window);
     const details = vi.fn();
     const editor = vi.fn();
-    stack.push({ close: details });
-    const top = stack.push({ close: editor });
+    removers.push(stack.add({ kind: 'dialog', order: stack.claimOrder(), handlers: () => ({ close: details }) }));
+    const removeEditor = stack.add({ kind: 'dialog', order: stack.claimOrder(), handlers: () => ({ close: editor }) });
     escape();
     expect(editor).toHaveBeenCalledTimes(1);
     expect(details).not.toHaveBeenCalled();
-    top.remove();
+    removeEditor();
     escape();
     expect(details).toHaveBeenCalledTimes(1);
   });
 
   it('keeps Escape from handlers behind the layers, and lets it through with none open', () => {
-    stack = createLayerStack(window);
+    const stack = createLayerStack(window);
     const behind = vi.fn();
     window.addEventListener('keydown', behind);
-    const layer = stack.push({ close: vi.fn() });
+    const remove = stack.add({ kind: 'dialog', order: stack.claimOrder(), handlers: () => ({ close: vi.fn() }) });
     escape();
     expect(behind).not.toHaveBeenCalled();
-    layer.remove();
+    remove();
     escape();
     expect(behind).toHaveBeenCalledTimes(1);
     window.removeEventListener('keydown', behind);
   });
 
   it('closes a popover on a press outside its box, and the dialog below ignores that press', () => {
-    stack = createLayerStack(window);
+    const stack = createLayerStack(window);
     const backdrop = document.createElement('div');
     const popoverBox = document.createElement('div');
     document.body.append(backdrop, popoverBox);
     const closeDialog = vi.fn();
     const closePopover = vi.fn();
-    const dialog = stack.push({ close: closeDialog });
-    const popover = stack.push({ close: closePopover, holds: (target) => popoverBox.contains(target) });
+    // The dialog closes on its backdrop's own click, as the app's dialogs do.
+    backdrop.addEventListener('click', (event) => {
+      if (event.target === backdrop) closeDialog();
+    });
+    removers.push(stack.add({ kind: 'dialog', order: stack.claimOrder(), handlers: () => ({ close: closeDialog }) }));
+    const removePopover = stack.add({
+      kind: 'popover',
+      order: stack.claimOrder(),
+      handlers: () => ({ close: closePopover, inside: [{ current: popoverBox }] }),
+    });
 
     fireEvent.pointerDown(popoverBox);
     expect(closePopover).not.toHaveBeenCalled();
 
     fireEvent.pointerDown(backdrop);
     expect(closePopover).toHaveBeenCalledTimes(1);
-    popover.remove();
-    // The click that ends the same press reaches the dialog's backdrop.
-    dialog.closeFromBackdrop();
+    removePopover();
+    // The click that ends the same press does not reach the dialog's backdrop.
     fireEvent.click(backdrop);
     expect(closeDialog).not.toHaveBeenCalled();
 
-    // A press of its own, and a click without a press (the phone's Back key), close it.
+    // A press of its own closes it.
     fireEvent.pointerDown(backdrop);
-    dialog.closeFromBackdrop();
     fireEvent.click(backdrop);
-    dialog.closeFromBackdrop();
-    expect(closeDialog).toHaveBeenCalledTimes(2);
-    backdrop.remove();
-    popoverBox.remove();
+    expect(closeDialog).toHaveBeenCalledTimes(1);
   });
 });
