@@ -5,6 +5,7 @@
  * service layer and the screens meet (the hardware Back key, service notices).
  */
 export { HARDWARE_BACK_EVENT } from './phone/hardwareBack';
+export { PLAYER_PRESENCE_EVENT } from './phone/phoneShims';
 export { createMemoryStore, createWebStore, readJson, writeJson, type KeyValueStore } from './store';
 /** The recent searches are the active profile's, under a key its deletion removes. */
 export { recentSearchesKey } from './stores/keys';

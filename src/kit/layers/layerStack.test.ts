@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { HARDWARE_BACK_EVENT } from '../../services/facade';
+import { HARDWARE_BACK_EVENT, PLAYER_PRESENCE_EVENT } from '../../services/facade';
 import { createLayerStack, type BackAnswer, type LayerKind, type LayerStack } from './layerStack';
 
 /** One open thing on a page fixture: its kind, a name for the record, and what its Back answers. */
@@ -277,5 +277,26 @@ describe('Escape and presses outside go to the topmost layer only', () => {
     inner.click();
     expect(clicked).toHaveBeenCalledOnce();
     expect(closed).toEqual(['pop']);
+  });
+});
+
+describe('the player presence', () => {
+  it('is announced as the first player opens and as the last one closes, not in between', () => {
+    const seen: boolean[] = [];
+    const listener = (event: Event) => seen.push((event as CustomEvent<{ present: boolean }>).detail.present);
+    window.addEventListener(PLAYER_PRESENCE_EVENT, listener);
+    const stack = createLayerStack(window);
+    const open = (kind: LayerKind) =>
+      stack.add({ kind, order: stack.claimOrder(), handlers: () => ({ close: () => undefined }) });
+    const closePage = open('page');
+    const closeWaiting = open('player');
+    const closePlayer = open('player');
+    const closeDialog = open('dialog');
+    closeWaiting();
+    closeDialog();
+    closePlayer();
+    closePage();
+    window.removeEventListener(PLAYER_PRESENCE_EVENT, listener);
+    expect(seen).toEqual([true, false]);
   });
 });

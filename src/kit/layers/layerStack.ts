@@ -8,8 +8,8 @@
  *
  * The stack listens on the window only while it holds a layer.
  */
-import { HARDWARE_BACK_EVENT } from '../../services/facade';
-import type { HardwareBackDetail } from '../../services/types';
+import { HARDWARE_BACK_EVENT, PLAYER_PRESENCE_EVENT } from '../../services/facade';
+import type { HardwareBackDetail, PlayerPresenceDetail } from '../../services/types';
 import { isTypingTarget } from '../typingTarget';
 
 /** Popovers take Escape and outside presses but are not on the Back key's way (Back closes what holds them). */
@@ -91,16 +91,27 @@ export function createLayerStack(win: Window = window): LayerStack {
   let swallowClick = false;
   let stopListening: (() => void) | null = null;
 
+  /** Tells the phone's native side (through the service layer) when a player opens or the last one closes. */
+  const announcePlayer = (before: boolean) => {
+    const present = stack.has('player');
+    if (present === before) return;
+    win.dispatchEvent(new CustomEvent<PlayerPresenceDetail>(PLAYER_PRESENCE_EVENT, { detail: { present } }));
+  };
+
   const topmost = (kinds: readonly LayerKind[] = OVER_THE_PAGE) =>
     layers.findLast((layer) => kinds.includes(layer.kind));
 
   const stack: LayerStack = {
     claimOrder: () => ++nextOrder,
     add(layer) {
+      const playerBefore = stack.has('player');
       layers = [...layers, layer].sort((a, b) => a.order - b.order);
       stopListening ??= listen();
+      announcePlayer(playerBefore);
       return () => {
+        const before = stack.has('player');
         layers = layers.filter((held) => held !== layer);
+        announcePlayer(before);
         if (layers.length === 0 && stopListening) {
           stopListening();
           stopListening = null;

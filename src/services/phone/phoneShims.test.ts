@@ -2,7 +2,7 @@ import { Window as HappyWindow } from 'happy-dom';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { HardwareBackDetail } from '../types';
 import { HARDWARE_BACK_EVENT } from './hardwareBack';
-import { installPhoneShims, type PlatformAppPlugin } from './phoneShims';
+import { installPhoneShims, PLAYER_PRESENCE_EVENT, type PlatformAppPlugin } from './phoneShims';
 
 type PageWindow = Window & typeof globalThis;
 
@@ -47,11 +47,19 @@ function resizeTo(height: number) {
 }
 
 const root = () => win.document.getElementById('root') as HTMLElement;
+/** What the screens' layer stack announces as a player opens or the last one closes. */
+const announce = (present: boolean) =>
+  win.dispatchEvent(new win.CustomEvent(PLAYER_PRESENCE_EVENT, { detail: { present } }));
 const addPlayer = () => {
   const overlay = win.document.createElement('div');
   overlay.className = 'player-overlay';
   root().append(overlay);
+  announce(true);
   return overlay;
+};
+const removePlayer = (overlay: Element) => {
+  overlay.remove();
+  announce(false);
 };
 
 describe('installPhoneShims', () => {
@@ -94,12 +102,14 @@ describe('installPhoneShims', () => {
     install();
     const notices = vi.fn();
     win.document.addEventListener('fullscreenchange', notices);
+    // The waiting screen gives way to its player within one frame: one call.
+    const waiting = addPlayer();
+    removePlayer(waiting);
     const overlay = addPlayer();
-    root().append(win.document.createElement('span'), win.document.createElement('span'));
     await nextFrame();
     expect(setPlayerMode.mock.calls).toEqual([[{ on: true }]]);
     void overlay.requestFullscreen();
-    overlay.remove();
+    removePlayer(overlay);
     await nextFrame();
     expect(setPlayerMode).toHaveBeenLastCalledWith({ on: false });
     expect(win.document.fullscreenElement).toBeNull();
@@ -113,14 +123,15 @@ describe('installPhoneShims', () => {
     void overlay.requestFullscreen();
     void win.document.exitFullscreen();
     expect(setPlayerMode.mock.calls).toEqual([[{ on: true }], [{ on: true }], [{ on: false }]]);
-    overlay.remove();
+    removePlayer(overlay);
     await nextFrame();
     expect(setPlayerMode.mock.calls.slice(3)).toEqual([[{ on: false }]]);
   });
 
-  it('asks nothing of the native side for page changes that keep the player state', async () => {
+  it('asks nothing of the native side for announcements that keep the player state', async () => {
     install();
     root().append(win.document.createElement('p'));
+    announce(false);
     await nextFrame();
     expect(setPlayerMode).not.toHaveBeenCalled();
   });

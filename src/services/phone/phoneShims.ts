@@ -5,8 +5,11 @@
  * native player mode, follows the player's presence and the on-screen keyboard, and takes over
  * the hardware Back key.
  */
-import type { PelivoraNativePlugin } from '../types';
+import type { PelivoraNativePlugin, PlayerPresenceDetail } from '../types';
 import { onHardwareBack } from './hardwareBack';
+
+/** The screens announce on the window when a player opens and when the last one closes. */
+export const PLAYER_PRESENCE_EVENT = 'pelivora:player';
 
 /** The platform's app services this start-up needs. */
 export interface PlatformAppPlugin {
@@ -29,6 +32,8 @@ const KEYBOARD_HEIGHT_SHARE = 0.75;
 interface ShimState {
   fullscreen: Element | null;
   playerPresent: boolean;
+  /** What the screens announced last; the next check takes it. */
+  announcedPresent: boolean;
   checkPending: boolean;
   referenceHeight: number;
 }
@@ -44,6 +49,7 @@ export function installPhoneShims({ app, native, reportAudioSupport, win = windo
   const state: ShimState = {
     fullscreen: null,
     playerPresent: false,
+    announcedPresent: false,
     checkPending: false,
     referenceHeight: win.innerHeight,
   };
@@ -83,21 +89,22 @@ export function installPhoneShims({ app, native, reportAudioSupport, win = windo
     return Promise.resolve();
   };
 
-  // The player (or the stream launcher's waiting screen) on the page turns the player mode on.
+  // A player (or the stream launcher's waiting screen) turns the player mode on. The check runs at
+  // most once a frame, so the waiting screen giving way to its player changes nothing.
   const check = () => {
     state.checkPending = false;
-    const present = doc.querySelector('.player-overlay') !== null;
+    const present = state.announcedPresent;
     if (present === state.playerPresent) return;
     state.playerPresent = present;
     if (!present) state.fullscreen = null;
     setPlayerMode(present);
   };
-  const watch = new win.MutationObserver(() => {
+  win.addEventListener(PLAYER_PRESENCE_EVENT, (event) => {
+    state.announcedPresent = (event as CustomEvent<PlayerPresenceDetail>).detail.present;
     if (state.checkPending) return;
     state.checkPending = true;
     win.requestAnimationFrame(check);
   });
-  watch.observe(doc.getElementById('root') ?? doc.body, { childList: true, subtree: true });
 
   win.addEventListener('resize', () => {
     const keyboardUp = win.innerHeight < state.referenceHeight * KEYBOARD_HEIGHT_SHARE && !state.playerPresent;

@@ -9,6 +9,11 @@ export interface HardwareBackDetail {
   leaveFullscreen(): void;
 }
 
+/** Whether a player (or the stream launcher's waiting screen) is open: the screens announce each change. */
+export interface PlayerPresenceDetail {
+  present: boolean;
+}
+
 /** A notice of the service layer for the user (an info toast that stays `durationMs`). */
 export interface ServiceNoticeDetail {
   text: string;
