@@ -9,7 +9,7 @@ import { AppRoot } from './AppRoot';
 import type * as lazyScreens from './lazyScreens';
 import { preloadScreens } from './lazyScreens';
 import type { LibraryDialogsProps } from './LibraryDialogs';
-import type { PageAreaProps } from './PageArea';
+import type { PageAreaProps } from '../nav/PageArea';
 /** The stored mode's key is kept across app versions. */
 const MODE_KEY = 'pelihome_mode';
 
@@ -24,7 +24,7 @@ vi.mock('./LibraryDialogs', () => ({
   },
 }));
 
-vi.mock('./PageArea', () => ({
+vi.mock('../nav/PageArea', () => ({
   PageArea: (props: PageAreaProps) => {
     page = props;
     return <div data-testid="page">{props.loading ? 'loading' : props.page}</div>;

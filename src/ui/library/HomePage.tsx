@@ -4,7 +4,7 @@
  */
 import { useMemo, useState } from 'react';
 import type { LibraryMovie } from '../../services/types';
-import type { PageId } from '../app/pages';
+import type { PageId } from '../nav/pages';
 import { GenrePills } from '../shared/GenrePills';
 import { Icon } from '../../kit/Icon';
 import { pickFeatured } from './featured';

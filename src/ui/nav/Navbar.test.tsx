@@ -3,7 +3,7 @@ import userEvent from '@testing-library/user-event';
 import { useState } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { AppBridge, Profile } from '../../services/types';
-import type { AppMode, PageId } from '../app/pages';
+import type { AppMode, PageId } from './pages';
 import { ProfileProvider } from '../providers/ProfileProvider';
 import { Navbar } from './Navbar';
 /** The keys are kept across app versions: each profile's list, and the old one of the whole device. */

@@ -1,5 +1,5 @@
 import { useEffect, useRef, useState } from 'react';
-import type { AppMode, PageId } from '../app/pages';
+import type { AppMode, PageId } from './pages';
 import { useProfiles } from '../providers/ProfileProvider';
 import { Icon } from '../../kit/Icon';
 import { ProfileAvatar } from '../profiles/ProfileAvatar';

@@ -1,6 +1,6 @@
 import { useEffect, useMemo, useRef, useState } from 'react';
 import { createWebStore } from '../../services/facade';
-import type { AppMode, PageId } from '../app/pages';
+import type { AppMode, PageId } from './pages';
 import { Icon } from '../../kit/Icon';
 import { useProfiles } from '../providers/ProfileProvider';
 import { readRecentSearches, withoutRecentSearch, withRecentSearch, writeRecentSearches } from './recentSearches';

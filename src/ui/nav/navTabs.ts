@@ -1,4 +1,4 @@
-import type { AppMode, PageId } from '../app/pages';
+import type { AppMode, PageId } from './pages';
 
 export interface NavTab {
   page: PageId;

@@ -1,7 +1,7 @@
 import { act, renderHook } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { AppBridge, CatalogueMovie, LibraryMovie, MoviePage, Show, ShowPage } from '../../services/types';
-import type { AppMode } from '../app/pages';
+import type { AppMode } from './pages';
 import { useSearchSuggestions } from './useSearchSuggestions';
 
 interface Deferred<T> {

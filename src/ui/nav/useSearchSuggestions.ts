@@ -1,5 +1,5 @@
 import { useEffect, useState } from 'react';
-import type { AppMode } from '../app/pages';
+import type { AppMode } from './pages';
 import {
   catalogueMovieRows,
   libraryMovieRows,

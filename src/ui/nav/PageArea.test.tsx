@@ -2,7 +2,7 @@ import { render, screen } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
 import { MediaProvider } from '../../kit/media';
 import { ToastProvider } from '../../kit/toasts';
-import { emptyLibraryLists } from './libraryLists';
+import { emptyLibraryLists } from '../app/libraryLists';
 import { PageArea, type PageAreaProps } from './PageArea';
 import type { AppMode, PageId } from './pages';
 

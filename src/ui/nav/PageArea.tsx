@@ -8,10 +8,10 @@ import { HomePage } from '../library/HomePage';
 import { OnlineHome } from '../home/OnlineHome';
 import { LibrarySearchPage } from '../library/LibrarySearchPage';
 import { MyListPage } from '../library/MyListPage';
-import { lazyDiscoverPage } from './lazyScreens';
+import { lazyDiscoverPage } from '../app/lazyScreens';
 import { waitsForLibrary, type AppMode, type PageId } from './pages';
 import { PlaceholderPage } from './PlaceholderPage';
-import type { LibraryLists } from './libraryLists';
+import type { LibraryLists } from '../app/libraryLists';
 
 /** What the app root hands the page it shows. */
 export interface PageAreaProps {
