@@ -5,15 +5,18 @@ import type { AppBridge, DownloadFinishedEvent, DownloadItem, LibraryMovie, Prof
 import { ProfileProvider } from '../providers/ProfileProvider';
 import { setKidsMode } from '../state/kidsMode';
 import { ToastProvider } from '../../kit/toasts';
+import { useNavigation } from '../nav/NavigationProvider';
+import type { AppMode, PageId } from '../nav/pages';
 import { AppRoot } from './AppRoot';
 import type * as lazyScreens from './lazyScreens';
 import { preloadScreens } from './lazyScreens';
 import type { LibraryDialogsProps } from './LibraryDialogs';
-import type { PageAreaProps } from '../nav/PageArea';
+import { useLibrary } from './LibraryProvider';
+import type { LibraryLists } from './libraryLists';
 /** The stored mode's key is kept across app versions. */
 const MODE_KEY = 'pelihome_mode';
 
-let page: PageAreaProps | undefined;
+let page: PageView | undefined;
 let player: PlayerProps | undefined;
 let dialogs: LibraryDialogsProps | undefined;
 
@@ -24,10 +27,50 @@ vi.mock('./LibraryDialogs', () => ({
   },
 }));
 
+/** What a page sees of the navigation and the library, and the operations it may call. */
+interface PageView {
+  page: PageId;
+  mode: AppMode;
+  loading: boolean;
+  lists: LibraryLists;
+  searchText: string;
+  searchResults: LibraryMovie[];
+  libraryGenre: string | null;
+  genreMovies: LibraryMovie[];
+  onlineGenre: string;
+  onNavigate(page: PageId): void;
+  onOpenLibraryGenre(genre: string): void;
+  onLibraryGenreChange(genre: string | null): void;
+  onOpenOnlineGenre(genre: string): void;
+  onOpenDetails(movie: LibraryMovie): void;
+  onPlay(movie: LibraryMovie, startPosition?: number): void;
+  onToggleMyList(movie: LibraryMovie): void;
+}
+
+function usePageView(): PageView {
+  const navigation = useNavigation();
+  const library = useLibrary();
+  const { dispatch } = navigation;
+  return {
+    ...navigation,
+    loading: library.loading,
+    lists: library.lists,
+    searchResults: library.searchResults,
+    genreMovies: library.genreMovies,
+    onNavigate: (next) => dispatch({ type: 'pageChosen', page: next }),
+    onOpenLibraryGenre: (genre) => dispatch({ type: 'libraryGenreOpened', genre }),
+    onLibraryGenreChange: (genre) => dispatch({ type: 'libraryGenreChanged', genre }),
+    onOpenOnlineGenre: (genre) => dispatch({ type: 'onlineGenreOpened', genre }),
+    onOpenDetails: library.openDetails,
+    onPlay: library.play,
+    onToggleMyList: library.toggleMyList,
+  };
+}
+
 vi.mock('../nav/PageArea', () => ({
-  PageArea: (props: PageAreaProps) => {
-    page = props;
-    return <div data-testid="page">{props.loading ? 'loading' : props.page}</div>;
+  PageArea: () => {
+    page = usePageView();
+    return <div data-testid="page">{page.loading ? 'loading' : page.page}</div>;
   },
 }));
 
@@ -145,7 +188,7 @@ async function mounted() {
   return view;
 }
 
-const props = (): PageAreaProps => {
+const props = (): PageView => {
   if (!page) throw new Error('no page drawn');
   return page;
 };

@@ -1,40 +1,60 @@
 import { render, screen } from '@testing-library/react';
-import { describe, expect, it, vi } from 'vitest';
+import { useEffect } from 'react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { MediaProvider } from '../../kit/media';
 import { ToastProvider } from '../../kit/toasts';
-import { emptyLibraryLists } from '../app/libraryLists';
-import { PageArea, type PageAreaProps } from './PageArea';
-import type { AppMode, PageId } from './pages';
+import type { AppBridge } from '../../services/types';
+import { LibraryProvider } from '../app/LibraryProvider';
+import { NavigationProvider, useNavigation } from './NavigationProvider';
+import { PageArea } from './PageArea';
+import { MODE_KEY, type AppMode, type PageId } from './pages';
+
+/** A bridge whose first library load never ends. */
+function pendingLibrary(): AppBridge {
+  const never = () => new Promise<never>(() => undefined);
+  return {
+    movies: {
+      getAll: vi.fn(never),
+      getContinueWatching: vi.fn(never),
+      getRecentlyAdded: vi.fn(never),
+      getMyList: vi.fn(never),
+      getGenres: vi.fn(never),
+      getCount: vi.fn(never),
+    },
+    settings: { get: vi.fn(async () => '') },
+    library: { scan: vi.fn() },
+  } as unknown as AppBridge;
+}
+
+function Open({ page }: { page: PageId }) {
+  const { dispatch } = useNavigation();
+  useEffect(() => dispatch({ type: 'pageChosen', page }), [dispatch, page]);
+  return null;
+}
 
 function renderPage(page: PageId, mode: AppMode) {
-  const props: PageAreaProps = {
-    page,
-    mode,
-    loading: true,
-    lists: emptyLibraryLists,
-    searchText: '',
-    searchResults: [],
-    libraryGenre: null,
-    genreMovies: [],
-    onlineGenre: 'all',
-    onNavigate: vi.fn(),
-    onOpenLibraryGenre: vi.fn(),
-    onLibraryGenreChange: vi.fn(),
-    onOpenOnlineGenre: vi.fn(),
-    onOnlineGenreChange: vi.fn(),
-    onPlay: vi.fn(),
-    onOpenDetails: vi.fn(),
-    onToggleMyList: vi.fn(),
-    onReloadLibrary: vi.fn(async () => undefined),
-  };
+  localStorage.setItem(MODE_KEY, mode);
   render(
     <ToastProvider>
       <MediaProvider>
-        <PageArea {...props} />
+        <NavigationProvider>
+          <LibraryProvider>
+            <Open page={page} />
+            <PageArea />
+          </LibraryProvider>
+        </NavigationProvider>
       </MediaProvider>
     </ToastProvider>,
   );
 }
+
+beforeEach(() => {
+  window.appBridge = pendingLibrary();
+});
+afterEach(() => {
+  delete window.appBridge;
+  localStorage.clear();
+});
 
 describe('PageArea during the first library load', () => {
   it('home in online mode shows at once: the online home, nothing of the library', () => {

@@ -1,46 +1,45 @@
-import { Suspense } from 'react';
-import type { LibraryMovie } from '../../services/types';
-import { DownloadsPage } from '../downloads/DownloadsPage';
+/**
+ * The page table: one entry per page, each a screen that takes what it needs from the navigation
+ * (`useNavigation`) and the library (`useLibrary`). The page area shows the current page's screen.
+ */
+import { Suspense, useCallback, useMemo, type ComponentType } from 'react';
+import { lazyDiscoverPage } from '../app/lazyScreens';
+import { useLibrary } from '../app/LibraryProvider';
 import { AllMoviesPage } from '../library/AllMoviesPage';
 import { ContinueWatchingPage } from '../library/ContinueWatchingPage';
 import { GenresPage } from '../library/GenresPage';
-import { HomePage } from '../library/HomePage';
+import { DownloadsPage } from '../downloads/DownloadsPage';
 import { OnlineHome } from '../home/OnlineHome';
+import { HomePage } from '../library/HomePage';
 import { LibrarySearchPage } from '../library/LibrarySearchPage';
 import { MyListPage } from '../library/MyListPage';
-import { lazyDiscoverPage } from '../app/lazyScreens';
-import { waitsForLibrary, type AppMode, type PageId } from './pages';
+import { useNavigation } from './NavigationProvider';
+import { waitsForLibrary, type PageId } from './pages';
 import { PlaceholderPage } from './PlaceholderPage';
-import type { LibraryLists } from '../app/libraryLists';
 
-/** What the app root hands the page it shows. */
-export interface PageAreaProps {
-  page: PageId;
-  mode: AppMode;
-  loading: boolean;
-  lists: LibraryLists;
-  searchText: string;
-  searchResults: LibraryMovie[];
-  libraryGenre: string | null;
-  genreMovies: LibraryMovie[];
-  onlineGenre: string;
-  onNavigate(page: PageId): void;
-  onOpenLibraryGenre(genre: string): void;
-  onLibraryGenreChange(genre: string | null): void;
-  onOpenOnlineGenre(genre: string): void;
-  onOnlineGenreChange(genre: string): void;
-  onPlay(movie: LibraryMovie, startPosition?: number): void;
-  onOpenDetails(movie: LibraryMovie): void;
-  onToggleMyList(movie: LibraryMovie): void;
-  onReloadLibrary(): Promise<void>;
-}
+const titled = (title: string) =>
+  function Placeholder() {
+    return <PlaceholderPage title={title} />;
+  };
 
-/** The page switch: one screen per page id, the search page differing by mode. */
-export function PageArea(props: PageAreaProps) {
-  const { page, mode, loading, lists, libraryGenre, onlineGenre, onOnlineGenreChange } = props;
-  const { searchText, searchResults, genreMovies, onLibraryGenreChange } = props;
-  const { onNavigate, onOpenLibraryGenre, onPlay, onOpenDetails, onToggleMyList } = props;
-  const cardActions = { onPlay, onDetail: onOpenDetails, onToggleList: onToggleMyList };
+export const pageTable: Record<PageId, ComponentType> = {
+  home: HomeScreen,
+  search: SearchScreen,
+  movies: LibraryMoviesScreen,
+  genres: GenresScreen,
+  discover: DiscoverScreen,
+  series: titled('Series'),
+  playlists: titled('Playlists'),
+  downloads: DownloadsPage,
+  continue: ContinueWatchingScreen,
+  mylist: MyListScreen,
+  settings: titled('Settings'),
+};
+
+/** The page switch; a page that shows the library waits for its first load. */
+export function PageArea() {
+  const { page, mode } = useNavigation();
+  const { loading } = useLibrary();
   if (loading && waitsForLibrary(page, mode)) {
     return (
       <div className="empty-state">
@@ -49,63 +48,107 @@ export function PageArea(props: PageAreaProps) {
       </div>
     );
   }
-  switch (page) {
-    case 'search':
-      if (mode === 'online') return <PlaceholderPage title="Search" />;
-      return <LibrarySearchPage query={searchText} movies={searchResults} {...cardActions} />;
-    case 'movies':
-      return (
-        <AllMoviesPage
-          movies={libraryGenre ? genreMovies : lists.allMovies}
-          genre={libraryGenre}
-          title={libraryGenre ? `${libraryGenre} Movies` : 'All Movies'}
-          genres={lists.genres}
-          onSelectGenre={onLibraryGenreChange}
-          {...cardActions}
-        />
-      );
-    case 'genres':
-      return <GenresPage genres={lists.genres} movies={lists.allMovies} onSelectGenre={onOpenLibraryGenre} />;
-    case 'discover':
-      return (
-        <Suspense fallback={<DiscoverPageHeader />}>
-          <lazyDiscoverPage.Screen genre={onlineGenre} onGenreChange={onOnlineGenreChange} />
-        </Suspense>
-      );
-    case 'series':
-      return <PlaceholderPage title="Series" />;
-    case 'playlists':
-      return <PlaceholderPage title="Playlists" />;
-    case 'downloads':
-      return <DownloadsPage />;
-    case 'continue':
-      return <ContinueWatchingPage movies={lists.continueWatching} onPlay={onPlay} />;
-    case 'mylist':
-      return <MyListPage movies={lists.myList} {...cardActions} />;
-    case 'settings':
-      return <PlaceholderPage title="Settings" />;
-    default:
-      if (mode === 'online') {
-        return (
-          <OnlineHome
-            onSeeAll={() => props.onOpenOnlineGenre('all')}
-            onSeeSeries={() => onNavigate('series')}
-            onGenre={props.onOpenOnlineGenre}
-          />
-        );
-      }
-      return (
-        <HomePage
-          movies={lists.allMovies}
-          continueWatching={lists.continueWatching}
-          recentlyAdded={lists.recentlyAdded}
-          genres={lists.genres}
-          {...cardActions}
-          onNavigateGenre={onOpenLibraryGenre}
-          onNavigatePage={onNavigate}
-        />
-      );
+  const Screen = pageTable[page];
+  return <Screen />;
+}
+
+/** What every library card does: play, show the details, add to or remove from My List. */
+function useCardActions() {
+  const { play, openDetails, toggleMyList } = useLibrary();
+  return useMemo(
+    () => ({ onPlay: play, onDetail: openDetails, onToggleList: toggleMyList }),
+    [play, openDetails, toggleMyList],
+  );
+}
+
+function useOpenLibraryGenre() {
+  const { dispatch } = useNavigation();
+  return useCallback((genre: string) => dispatch({ type: 'libraryGenreOpened', genre }), [dispatch]);
+}
+
+function HomeScreen() {
+  const { mode, dispatch } = useNavigation();
+  const { lists } = useLibrary();
+  const cardActions = useCardActions();
+  const openGenre = useOpenLibraryGenre();
+  const openPage = useCallback((page: PageId) => dispatch({ type: 'pageChosen', page }), [dispatch]);
+  const openOnlineGenre = useCallback((genre: string) => dispatch({ type: 'onlineGenreOpened', genre }), [dispatch]);
+  if (mode === 'online') {
+    return (
+      <OnlineHome
+        onSeeAll={() => openOnlineGenre('all')}
+        onSeeSeries={() => openPage('series')}
+        onGenre={openOnlineGenre}
+      />
+    );
   }
+  return (
+    <HomePage
+      movies={lists.allMovies}
+      continueWatching={lists.continueWatching}
+      recentlyAdded={lists.recentlyAdded}
+      genres={lists.genres}
+      {...cardActions}
+      onNavigateGenre={openGenre}
+      onNavigatePage={openPage}
+    />
+  );
+}
+
+/** The search page differs by mode. */
+function SearchScreen() {
+  const { mode, searchText } = useNavigation();
+  const { searchResults } = useLibrary();
+  const cardActions = useCardActions();
+  if (mode === 'online') return <PlaceholderPage title="Search" />;
+  return <LibrarySearchPage query={searchText} movies={searchResults} {...cardActions} />;
+}
+
+function LibraryMoviesScreen() {
+  const { libraryGenre, dispatch } = useNavigation();
+  const { lists, genreMovies } = useLibrary();
+  const cardActions = useCardActions();
+  const changeGenre = useCallback(
+    (genre: string | null) => dispatch({ type: 'libraryGenreChanged', genre }),
+    [dispatch],
+  );
+  return (
+    <AllMoviesPage
+      movies={libraryGenre ? genreMovies : lists.allMovies}
+      genre={libraryGenre}
+      title={libraryGenre ? `${libraryGenre} Movies` : 'All Movies'}
+      genres={lists.genres}
+      onSelectGenre={changeGenre}
+      {...cardActions}
+    />
+  );
+}
+
+function GenresScreen() {
+  const { lists } = useLibrary();
+  const openGenre = useOpenLibraryGenre();
+  return <GenresPage genres={lists.genres} movies={lists.allMovies} onSelectGenre={openGenre} />;
+}
+
+function ContinueWatchingScreen() {
+  const { lists, play } = useLibrary();
+  return <ContinueWatchingPage movies={lists.continueWatching} onPlay={play} />;
+}
+
+function MyListScreen() {
+  const { lists } = useLibrary();
+  const cardActions = useCardActions();
+  return <MyListPage movies={lists.myList} {...cardActions} />;
+}
+
+function DiscoverScreen() {
+  const { onlineGenre, dispatch } = useNavigation();
+  const changeGenre = useCallback((genre: string) => dispatch({ type: 'onlineGenreChanged', genre }), [dispatch]);
+  return (
+    <Suspense fallback={<DiscoverPageHeader />}>
+      <lazyDiscoverPage.Screen genre={onlineGenre} onGenreChange={changeGenre} />
+    </Suspense>
+  );
 }
 
 /** The movies page's own header, drawn while its code loads so the page does not jump. */
