@@ -238,12 +238,10 @@ describe('StreamLauncher history saves', () => {
     expect(bridge.calls).toEqual(['start 1']);
   });
 
-  it('saves at most every 4 s unless at 90 %, never with duration 0, and announces each save', async () => {
+  it('saves at most every 4 s unless at 90 %, never with duration 0', async () => {
     const bridge = scriptBridge(async (m) => streamPath(m));
     renderLauncher(movieSpec(1, '1080p'));
     await tick(0);
-    const announced = vi.fn();
-    window.addEventListener('pelivora:history', announced);
     const report = lastPlayer().onProgressUpdate;
     const steps: [number, number, number][] = [
       [0, 10, 100], // saved
@@ -263,8 +261,6 @@ describe('StreamLauncher history saves', () => {
       ['yts:42', 91, 100],
       ['yts:42', 56, 100],
     ]);
-    expect(announced).toHaveBeenCalledTimes(3);
-    window.removeEventListener('pelivora:history', announced);
   });
 });
 

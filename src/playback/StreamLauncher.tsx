@@ -36,8 +36,6 @@ export const STATS_POLL_MS = 1000;
 export const SAVE_INTERVAL_MS = 4000;
 const SAVE_ALWAYS_FROM = 0.9;
 
-export const HISTORY_EVENT = 'pelivora:history';
-
 export function StreamLauncher({ stream, onClose, onError }: StreamLauncherProps) {
   const { mediaPort } = useMedia();
   const [state, dispatch] = useReducer(launcherReducer, stream, initialLauncherState);
@@ -144,10 +142,8 @@ export function StreamLauncher({ stream, onClose, onError }: StreamLauncherProps
       const now = Date.now();
       if (now - saveClock.current < SAVE_INTERVAL_MS && position / duration < SAVE_ALWAYS_FROM) return;
       saveClock.current = now;
-      history
-        .save({ ...playing.history, position, duration })
-        .catch(() => undefined)
-        .finally(() => window.dispatchEvent(new Event(HISTORY_EVENT)));
+      // The history store announces the change itself; a failed save is simply tried at the next report.
+      history.save({ ...playing.history, position, duration }).catch(() => undefined);
     },
     [playing],
   );

@@ -9,4 +9,5 @@ export { PLAYER_PRESENCE_EVENT } from './phone/phoneShims';
 export { createMemoryStore, createWebStore, readJson, writeJson, type KeyValueStore } from './store';
 /** The recent searches are the active profile's, under a key its deletion removes. */
 export { recentSearchesKey } from './stores/keys';
+export { HISTORY_EVENT, PROFILE_EVENT } from './stores/storeChanges';
 export { SERVICE_NOTICE_EVENT } from './stream/serviceToast';

@@ -1,12 +1,13 @@
 /**
  * The `profiles` namespace of the phone bridge: the profile store, with one step after a
- * successful `switch` or `delete`: the library list is marked stale, so its next read lists the
- * folder again with the new profile's progress and My List. A failed call leaves the memo alone.
+ * successful `switch` or `delete`, `activeChanged`: the library list is marked stale (its next read
+ * lists the folder again with the new profile's progress and My List) and the change is announced.
+ * A failed call does neither.
  */
 import type { ProfilesApi } from '../types';
 import type { ProfileStore } from './profileStore';
 
-export function createProfilesNamespace(profiles: ProfileStore, dropLibraryMemo: () => void): ProfilesApi {
+export function createProfilesNamespace(profiles: ProfileStore, activeChanged: () => void): ProfilesApi {
   return {
     list: () => profiles.list(),
     active: () => profiles.active(),
@@ -16,12 +17,12 @@ export function createProfilesNamespace(profiles: ProfileStore, dropLibraryMemo:
     needsPin: () => profiles.needsPin(),
     async switch(id, pin) {
       const profile = await profiles.switch(id, pin);
-      dropLibraryMemo();
+      activeChanged();
       return profile;
     },
     async delete(id) {
       await profiles.delete(id);
-      dropLibraryMemo();
+      activeChanged();
     },
   };
 }

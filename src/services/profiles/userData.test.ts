@@ -11,6 +11,7 @@ const files: LibraryFile[] = [
 
 function setup(initial: Record<string, string> = {}) {
   const store = createMemoryStore(initial);
+  const announced: string[] = [];
   const libraryList = vi.fn(async () => ({ items: files }));
   const native = { libraryList } as unknown as PelivoraNativePlugin;
   const data = createUserData({
@@ -19,8 +20,12 @@ function setup(initial: Record<string, string> = {}) {
     native,
     isNative: true,
     hasher: createPinHasher({ iterations: 1000 }),
+    changes: {
+      historyChanged: () => void announced.push('history'),
+      profileChanged: (id) => void announced.push(`profile ${id}`),
+    },
   });
-  return { store, data, libraryList };
+  return { store, data, libraryList, announced };
 }
 
 describe('user data', () => {
@@ -74,5 +79,27 @@ describe('user data', () => {
       'pv:progress': '{"2":{"position":90,"duration":600,"lastPlayed":5,"watchCount":0,"completed":0}}',
     });
     expect((await data.movies.getContinueWatching()).map((movie) => movie.id)).toEqual([2]);
+  });
+
+  it('announces a written history change and a change of the active profile, and no failed call', async () => {
+    const { data, announced } = setup();
+    const ana = await data.profiles.create({ name: 'Ana', pin: '1234' });
+    const entry = { key: 'yts:1', kind: 'movie', title: 'Paper Lanterns', subtitle: '', poster: '', magnet: '' };
+    const fields = {
+      quality: '',
+      imdbId: '',
+      year: 2004,
+      season: 0,
+      episode: 0,
+      genres: '',
+      position: 10,
+      duration: 100,
+    };
+    await data.history.save({ ...entry, kind: 'movie', ...fields });
+    await data.history.remove('yts:1');
+    await expect(data.profiles.switch(ana.id, '0000')).rejects.toThrow();
+    await data.profiles.switch(ana.id, '1234');
+    await data.profiles.delete(ana.id);
+    expect(announced).toEqual(['history', 'history', `profile ${ana.id}`, 'profile 1']);
   });
 });

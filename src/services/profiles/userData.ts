@@ -12,7 +12,8 @@ import { createHistoryStore } from '../stores/historyStore';
 import { migratePreProfileKeys } from '../stores/migration';
 import { createPlaylistStore } from '../stores/playlistStore';
 import { createPrefsStore } from '../stores/prefsStore';
-import type { PelivoraNativePlugin } from '../types';
+import { windowStoreChanges, type StoreChanges } from '../stores/storeChanges';
+import type { HistoryApi, PelivoraNativePlugin } from '../types';
 import type { PinHasher } from './pinDigest';
 import { createProfilesNamespace } from './profilesNamespace';
 import { createProfileStore } from './profileStore';
@@ -23,17 +24,44 @@ export interface UserDataSeams {
   native: PelivoraNativePlugin;
   isNative: boolean;
   hasher?: PinHasher;
+  /** Where the stores announce their changes; the window unless given. */
+  changes?: StoreChanges;
 }
 
-export function createUserData({ store, clock, native, isNative, hasher }: UserDataSeams) {
+/** The history store, announcing each save and removal once it is written. */
+function announcingHistory(history: HistoryApi, changes: StoreChanges): HistoryApi {
+  return {
+    ...history,
+    async save(entry) {
+      await history.save(entry);
+      changes.historyChanged();
+    },
+    async remove(key) {
+      await history.remove(key);
+      changes.historyChanged();
+    },
+  };
+}
+
+export function createUserData({
+  store,
+  clock,
+  native,
+  isNative,
+  hasher,
+  changes = windowStoreChanges(),
+}: UserDataSeams) {
   migratePreProfileKeys(store);
   const profileStore = createProfileStore({ store, clock, hasher });
   const activeProfileId = () => profileStore.activeProfileId();
   const perProfile = { store, clock, activeProfileId };
   const library = createLocalLibrary({ store, clock, native, isNative, activeProfileId });
   return {
-    profiles: createProfilesNamespace(profileStore, library.dropLibraryMemo),
-    history: createHistoryStore(perProfile),
+    profiles: createProfilesNamespace(profileStore, () => {
+      library.dropLibraryMemo();
+      changes.profileChanged(activeProfileId());
+    }),
+    history: announcingHistory(createHistoryStore(perProfile), changes),
     playlists: createPlaylistStore(perProfile),
     follows: createFollowStore(perProfile),
     prefs: createPrefsStore(perProfile),

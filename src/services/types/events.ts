@@ -14,6 +14,11 @@ export interface PlayerPresenceDetail {
   present: boolean;
 }
 
+/** Another profile is active: what the screens cache of one profile's data is dropped and reloaded. */
+export interface ProfileChangedDetail {
+  profileId: number;
+}
+
 /** A notice of the service layer for the user (an info toast that stays `durationMs`). */
 export interface ServiceNoticeDetail {
   text: string;

@@ -169,7 +169,7 @@ afterEach(() => {
   document.documentElement.style.removeProperty('--accent');
 });
 
-const caches = { watched: { reload: async () => undefined }, followed: { reload: async () => undefined } };
+const caches = { watched: { settled: async () => undefined }, followed: { settled: async () => undefined } };
 
 function mount() {
   const view = render(

@@ -20,7 +20,7 @@ const profile = (over: Partial<Profile> = {}): Profile => ({
   ...over,
 });
 
-const caches = { watched: { reload: async () => undefined }, followed: { reload: async () => undefined } };
+const caches = { watched: { settled: async () => undefined }, followed: { settled: async () => undefined } };
 
 let bridge: AppBridge;
 

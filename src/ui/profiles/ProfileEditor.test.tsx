@@ -8,7 +8,7 @@ import { ProfileEditor } from './ProfileEditor';
 const withPin: Profile = { id: 2, name: 'Bo', color: '#0071eb', avatar: 3, kids: false, hasPin: true };
 const noPin: Profile = { id: 3, name: 'Cy', color: '#46d369', avatar: 1, kids: true, hasPin: false };
 
-const caches = { watched: { reload: async () => undefined }, followed: { reload: async () => undefined } };
+const caches = { watched: { settled: async () => undefined }, followed: { settled: async () => undefined } };
 
 function mount(profile: Profile | null, canDelete = true, over: Partial<NonNullable<AppBridge['profiles']>> = {}) {
   const store = {

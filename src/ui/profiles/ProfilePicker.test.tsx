@@ -16,7 +16,7 @@ const profile = (id: number, over: Partial<Profile> = {}): Profile => ({
   ...over,
 });
 
-const caches = { watched: { reload: async () => undefined }, followed: { reload: async () => undefined } };
+const caches = { watched: { settled: async () => undefined }, followed: { settled: async () => undefined } };
 
 /** A profile store that keeps its own list and active profile; every PIN is 1234. */
 function fakeStore(initial: Profile[], activeId: number, pinNeeded = false) {

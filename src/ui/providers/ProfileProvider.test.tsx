@@ -49,8 +49,8 @@ function lockingStore(initial: Profile[], activeId: number, pinNeeded: boolean) 
 
 function freshCaches() {
   return {
-    watched: { reload: vi.fn(async () => undefined) },
-    followed: { reload: vi.fn(async () => undefined) },
+    watched: { settled: vi.fn(async () => undefined) },
+    followed: { settled: vi.fn(async () => undefined) },
   } satisfies ProfileCaches;
 }
 
@@ -78,7 +78,7 @@ describe('ProfileProvider start', () => {
     expect(ctx().pickerRequired).toBe(false);
     expect(ctx().version).toBe(0);
     expect(isKidsMode()).toBe(true);
-    expect(caches.watched.reload).not.toHaveBeenCalled();
+    expect(caches.watched.settled).not.toHaveBeenCalled();
   });
 
   it('with two profiles opens a required picker that cannot be closed until a profile is chosen', async () => {
@@ -94,8 +94,8 @@ describe('ProfileProvider start', () => {
     expect(ctx().pickerOpen).toBe(false);
     expect(ctx().pickerRequired).toBe(false);
     expect(ctx().version).toBe(1);
-    expect(caches.watched.reload).toHaveBeenCalledTimes(1);
-    expect(caches.followed.reload).toHaveBeenCalledTimes(1);
+    expect(caches.watched.settled).toHaveBeenCalledTimes(1);
+    expect(caches.followed.settled).toHaveBeenCalledTimes(1);
   });
 
   it('starts once, even when its parent draws it again with new props', async () => {
@@ -151,14 +151,14 @@ describe('ProfileProvider switchTo', () => {
     expect(ctx().pickerRequired).toBe(true);
     expect(ctx().version).toBe(0);
     expect(isKidsMode()).toBe(false);
-    expect(caches.watched.reload).not.toHaveBeenCalled();
+    expect(caches.watched.settled).not.toHaveBeenCalled();
   });
 
   it('moves version only after both cache reloads have ended', async () => {
     const store = fakeStore([profile(1), profile(2, { kids: true })]);
     const caches = freshCaches();
     let endFollowed: () => void = () => undefined;
-    caches.followed.reload.mockImplementationOnce(
+    caches.followed.settled.mockImplementationOnce(
       () => new Promise<undefined>((resolve) => (endFollowed = () => resolve(undefined))),
     );
     const { ctx } = mount(store, caches);
@@ -168,7 +168,7 @@ describe('ProfileProvider switchTo', () => {
       switched = ctx().switchTo(2);
     });
     await act(async () => new Promise((resolve) => setTimeout(resolve, 0)));
-    expect(caches.watched.reload).toHaveBeenCalled();
+    expect(caches.watched.settled).toHaveBeenCalled();
     expect(ctx().version).toBe(0);
     // The kids flag follows the new profile before the lists reload.
     expect(isKidsMode()).toBe(true);
@@ -196,8 +196,8 @@ describe('ProfileProvider refresh', () => {
     change(store);
     await act(() => ctx().refresh());
     expect(ctx().version).toBe(version);
-    expect(caches.watched.reload).toHaveBeenCalledTimes(version);
-    expect(caches.followed.reload).toHaveBeenCalledTimes(version);
+    expect(caches.watched.settled).toHaveBeenCalledTimes(version);
+    expect(caches.followed.settled).toHaveBeenCalledTimes(version);
   });
 
   it('passes a later failure to the caller', async () => {

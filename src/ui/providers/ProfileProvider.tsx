@@ -1,7 +1,7 @@
 /**
  * The profiles, the active profile and the profile picker's state. `version` tells the app root
  * to reload its lists: it moves only when the active profile (or its kids flag) changes after the
- * first load, and only once both shared caches have reloaded for the new profile.
+ * first load, and only once both shared caches have settled for the new profile.
  */
 import { createContext, useCallback, useContext, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import { installedBridge } from '../../kit/bridge';
@@ -57,10 +57,13 @@ const outsideProvider: ProfileContext = {
 
 const Context = createContext<ProfileContext>(outsideProvider);
 
-/** The caches that follow the active profile; tests hand in fresh ones. */
+/**
+ * The caches that follow the active profile. They reload themselves when the service layer
+ * announces another profile; the provider only waits for them. Tests hand in fresh ones.
+ */
 export interface ProfileCaches {
-  watched: Pick<SharedCache<unknown>, 'reload'>;
-  followed: Pick<SharedCache<unknown>, 'reload'>;
+  watched: Pick<SharedCache<unknown>, 'settled'>;
+  followed: Pick<SharedCache<unknown>, 'settled'>;
 }
 
 const defaultCaches: ProfileCaches = { watched: WatchedKeysCache, followed: FollowedShowsCache };
@@ -88,7 +91,7 @@ export function ProfileProvider({ children, caches: givenCaches, getBridge: give
   const previous = useRef<Profile | null>(null);
   const required = useRef(false);
 
-  const reloadCaches = useCallback(() => Promise.all([caches.watched.reload(), caches.followed.reload()]), [caches]);
+  const cachesSettled = useCallback(() => Promise.all([caches.watched.settled(), caches.followed.settled()]), [caches]);
 
   /** Opens the picker so that it must be answered: it closes only through a successful switch. */
   const requirePicker = useCallback(() => {
@@ -123,10 +126,10 @@ export function ProfileProvider({ children, caches: givenCaches, getBridge: give
     setKidsMode(Boolean(current.kids));
     if (before && (before.id !== current.id || before.kids !== current.kids)) {
       await lockIfPinNeeded();
-      await reloadCaches();
+      await cachesSettled();
       setVersion((v) => v + 1);
     }
-  }, [getBridge, reloadCaches, lockIfPinNeeded]);
+  }, [getBridge, cachesSettled, lockIfPinNeeded]);
 
   useEffect(() => {
     let live = true;
@@ -156,13 +159,13 @@ export function ProfileProvider({ children, caches: givenCaches, getBridge: give
       previous.current = profile;
       setActive(profile);
       setKidsMode(Boolean(profile.kids));
-      await reloadCaches();
+      await cachesSettled();
       setVersion((v) => v + 1);
       required.current = false;
       setPickerRequired(false);
       setPickerOpen(false);
     },
-    [getBridge, reloadCaches],
+    [getBridge, cachesSettled],
   );
 
   /** A write through the store, then a reload of the profiles. */

@@ -1,19 +1,25 @@
 /**
  * The followed shows of the active profile, shared by the show details and the Your Shows row.
- * It reloads after `toggleFollow` and on a profile change.
+ * It reloads after `toggleFollow`, and starts again empty when the service layer announces another
+ * active profile.
  */
 import { useSyncExternalStore } from 'react';
 import type { AppBridge, FollowRecord, Show } from '../../services/types';
-import { createSharedCache, type SharedCache } from './subscriptionCache';
+import { createSharedCache, followProfiles, type SharedCache } from './subscriptionCache';
 import { installedBridge } from '../../kit/bridge';
 
 export type FollowedShows = readonly FollowRecord[];
 
-export function createFollowedShowsCache(getBridge: () => AppBridge | undefined): SharedCache<FollowedShows> {
-  return createSharedCache<FollowedShows>({
+export function createFollowedShowsCache(
+  getBridge: () => AppBridge | undefined,
+  events: Pick<EventTarget, 'addEventListener'> = window,
+): SharedCache<FollowedShows> {
+  const cache: SharedCache<FollowedShows> = createSharedCache<FollowedShows>({
     initial: [],
     load: () => getBridge()?.follows?.list(),
+    onStart: () => followProfiles(cache, events),
   });
+  return cache;
 }
 
 export const FollowedShowsCache: SharedCache<FollowedShows> = createFollowedShowsCache(installedBridge);

@@ -1,14 +1,21 @@
+import { PROFILE_EVENT } from '../../services/facade';
+import type { ProfileChangedDetail } from '../../services/types';
 /**
  * A value loaded from the bridge that several screens share and redraw on: subscribers are told
  * after each successful reload. The first subscription of a run starts it (one load, plus any
- * listener the owner adds). A reload whose answer arrives after a newer reload has started is
- * dropped, so a slow answer for the previous profile cannot overwrite the current one's.
+ * listener the owner adds). The value belongs to one profile: when another becomes active it is
+ * dropped at once and loaded again, and a reload whose answer arrives after a newer reload has
+ * started is dropped, so a slow answer for the previous profile cannot show for the current one.
  */
 export interface SharedCache<T> {
   subscribe(callback: () => void): () => void;
   /** The current value; the same object until a reload replaces it (outside-store snapshots rely on that). */
   read(): T;
   reload(): Promise<void>;
+  /** Another profile is active: the value goes back to empty and loads again. */
+  forProfile(profileId: number): void;
+  /** Ends once the reload in flight (if any) has ended. */
+  settled(): Promise<void>;
 }
 
 export interface SharedCacheOptions<T> {
@@ -19,13 +26,28 @@ export interface SharedCacheOptions<T> {
   onStart?(reload: () => Promise<void>): void;
 }
 
+/** Keys the cache to the active profile the service layer announces. */
+export function followProfiles(
+  cache: Pick<SharedCache<unknown>, 'forProfile'>,
+  events: Pick<EventTarget, 'addEventListener'>,
+): void {
+  events.addEventListener(PROFILE_EVENT, (event) =>
+    cache.forProfile((event as CustomEvent<ProfileChangedDetail>).detail.profileId),
+  );
+}
+
 export function createSharedCache<T>(options: SharedCacheOptions<T>): SharedCache<T> {
   let value = options.initial;
+  let profile: number | null = null;
   let started = false;
   let latest = 0;
+  let inFlight: Promise<void> = Promise.resolve();
   const subscribers = new Set<() => void>();
+  const notify = () => {
+    for (const callback of [...subscribers]) callback();
+  };
 
-  const reload = async (): Promise<void> => {
+  const load = async (): Promise<void> => {
     let request: Promise<T> | undefined;
     try {
       request = options.load();
@@ -43,7 +65,11 @@ export function createSharedCache<T>(options: SharedCacheOptions<T>): SharedCach
       // A failed reload keeps the last content; screens keep showing what they had.
       return;
     }
-    for (const callback of [...subscribers]) callback();
+    notify();
+  };
+  const reload = (): Promise<void> => {
+    inFlight = load();
+    return inFlight;
   };
 
   return {
@@ -60,5 +86,15 @@ export function createSharedCache<T>(options: SharedCacheOptions<T>): SharedCach
     },
     read: () => value,
     reload,
+    forProfile(profileId) {
+      // Announced only when the active profile may have changed: a value of an unknown profile goes too.
+      if (profile === profileId) return;
+      profile = profileId;
+      if (!started) return;
+      value = options.initial;
+      notify();
+      void reload();
+    },
+    settled: () => inFlight,
   };
 }

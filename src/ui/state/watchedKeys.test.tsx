@@ -1,7 +1,8 @@
 import { act, render, screen } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
 import type { AppBridge } from '../../services/types';
-import { createWatchedKeysCache, HISTORY_EVENT, useWatchedKeys } from './watchedKeys';
+import { HISTORY_EVENT, PROFILE_EVENT } from '../../services/facade';
+import { createWatchedKeysCache, useWatchedKeys } from './watchedKeys';
 
 function deferred<T>() {
   let resolve!: (value: T) => void;
@@ -65,6 +66,33 @@ describe('WatchedKeysCache', () => {
     slow.resolve(['yts:old-profile']);
     await flush();
     expect([...cache.read()]).toEqual(['yts:new-profile']);
+  });
+
+  it("another profile announced: the keys go at once and load again; the old profile's late answer never shows", async () => {
+    const oldAnswer = deferred<string[]>();
+    const { events, cache, watched } = setup(async () => ['yts:1']);
+    const redraw = vi.fn();
+    cache.subscribe(redraw);
+    await flush();
+    const profile = (profileId: number) =>
+      events.dispatchEvent(new CustomEvent(PROFILE_EVENT, { detail: { profileId } }));
+    profile(1);
+    expect([...cache.read()]).toEqual([]);
+    await flush();
+    expect([...cache.read()]).toEqual(['yts:1']);
+    watched.mockImplementationOnce(() => oldAnswer.promise);
+    events.dispatchEvent(new Event(HISTORY_EVENT));
+    watched.mockResolvedValueOnce(['yts:2']);
+    profile(2);
+    expect([...cache.read()]).toEqual([]);
+    await cache.settled();
+    oldAnswer.resolve(['yts:1']);
+    await flush();
+    expect([...cache.read()]).toEqual(['yts:2']);
+    // The same profile again changes nothing.
+    const loads = watched.mock.calls.length;
+    profile(2);
+    expect(watched.mock.calls.length).toBe(loads);
   });
 
   it('does nothing without a history namespace', async () => {

@@ -1,14 +1,13 @@
 /**
  * The history keys of watched titles, shared by every card and episode list that shows a watched
- * mark. It reloads on each `pelivora:history` event (the stream launcher fires it after saving
- * the history) and on a profile change.
+ * mark. It reloads when the service layer announces a history change, and starts again empty
+ * when it announces another active profile.
  */
 import { useSyncExternalStore } from 'react';
+import { HISTORY_EVENT } from '../../services/facade';
 import type { AppBridge } from '../../services/types';
-import { createSharedCache, type SharedCache } from './subscriptionCache';
+import { createSharedCache, followProfiles, type SharedCache } from './subscriptionCache';
 import { installedBridge } from '../../kit/bridge';
-
-export const HISTORY_EVENT = 'pelivora:history';
 
 export type WatchedKeys = ReadonlySet<string>;
 
@@ -16,14 +15,18 @@ export function createWatchedKeysCache(
   getBridge: () => AppBridge | undefined,
   events: Pick<EventTarget, 'addEventListener'>,
 ): SharedCache<WatchedKeys> {
-  return createSharedCache<WatchedKeys>({
+  const cache: SharedCache<WatchedKeys> = createSharedCache<WatchedKeys>({
     initial: new Set(),
     load: () => {
       const history = getBridge()?.history;
       return history ? history.watched().then((keys) => new Set(keys)) : undefined;
     },
-    onStart: (reload) => events.addEventListener(HISTORY_EVENT, () => void reload()),
+    onStart: (reload) => {
+      events.addEventListener(HISTORY_EVENT, () => void reload());
+      followProfiles(cache, events);
+    },
   });
+  return cache;
 }
 
 export const WatchedKeysCache: SharedCache<WatchedKeys> = createWatchedKeysCache(installedBridge, window);
