@@ -15,6 +15,7 @@ import type {
   ShowDetail,
 } from '../services/types';
 import { appBridge } from '../kit/bridge';
+import { isLiveTorrent, torrentScore, type Swarm } from '../lib/swarm';
 
 /** What captions and per-title preferences are keyed on. */
 export interface SubtitleContext {
@@ -88,16 +89,7 @@ export function episodeHistoryKey(showId: number, season: number, number: number
   return `ep:${showId}:${season}x${number}`;
 }
 
-interface Scored {
-  seeds: number;
-  peers: number;
-}
-
-export function torrentScore(t: Scored): number {
-  return t.seeds * 2 + t.peers;
-}
-
-const isLive = (t: Scored): boolean => t.seeds > 0 || t.peers > 0;
+export { torrentScore } from '../lib/swarm';
 
 /** The first 1080p of an ordered pool, else the first 720p, else the first. */
 function preferHd<T extends { quality: string }>(ordered: T[]): T | undefined {
@@ -113,14 +105,14 @@ export function pickMovieTorrent(torrents: MovieTorrent[]): MovieTorrent | undef
 }
 
 export function pickEpisodeTorrent(sources: EpisodeSource[]): EpisodeSource | undefined {
-  const ordered = sources.filter(isLive).sort((a, b) => torrentScore(b) - torrentScore(a));
+  const ordered = sources.filter(isLiveTorrent).sort((a, b) => torrentScore(b) - torrentScore(a));
   return preferHd(ordered);
 }
 
 /** Other live sources of the same title: same quality first, then by score; at most 3. */
-export function rankAlternatives<T extends Scored & { hash: string; quality: string }>(chosen: T, all: T[]): T[] {
+export function rankAlternatives<T extends Swarm & { hash: string; quality: string }>(chosen: T, all: T[]): T[] {
   return all
-    .filter((t) => t.hash !== chosen.hash && isLive(t))
+    .filter((t) => t.hash !== chosen.hash && isLiveTorrent(t))
     .sort(
       (a, b) =>
         Number(b.quality === chosen.quality) - Number(a.quality === chosen.quality) ||

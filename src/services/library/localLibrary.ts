@@ -38,6 +38,7 @@ import {
   progressAfterReport,
 } from './movieRecords';
 import { wait } from '../../lib/wait';
+import { failureText } from '../../lib/errorText';
 
 /** Overrides of every library movie, shared by all profiles. */
 export const META_KEY = 'pv:meta';
@@ -87,8 +88,7 @@ function parseLibraryFile(value: unknown): LibraryFile | null {
 }
 
 function messageOf(error: unknown): string {
-  if (error instanceof Error) return error.message || 'no reason given';
-  return typeof error === 'string' && error !== '' ? error : 'no reason given';
+  return failureText(error) || 'no reason given';
 }
 
 function folderUnreadable(reason: string, cause?: unknown): Error {

@@ -11,6 +11,7 @@ import type { SettingsStore } from '../settings';
 import type { AlternativesEntry } from '../stream/types';
 import type { CatalogueMovie, MirrorTestResult, MoviePage, MovieQuery, YtsApi } from '../types';
 import { asStoredPage, isLiveTorrent, isRecord, keepLiveTorrents, toCatalogueMovie } from './records';
+import { failureText } from '../../lib/errorText';
 
 export const MOVIE_PAGE_MAX_AGE_MS = 600_000;
 export const REQUEST_TIMEOUT_MS = 7_000;
@@ -37,10 +38,6 @@ export interface MovieIndexClient extends YtsApi {
 
 /** The failure of one mirror, with the text the user may see. */
 class MirrorFailure extends Error {}
-
-function messageOf(error: unknown): string {
-  return error instanceof Error ? error.message : typeof error === 'string' ? error : '';
-}
 
 export function buildQueryText(values: QueryValues): string {
   const params = new URLSearchParams();
@@ -124,7 +121,7 @@ export function createMovieIndexClient(seams: MovieIndexSeams): MovieIndexClient
         rememberedMirror = mirror;
         return data;
       } catch (error) {
-        lastMessage = messageOf(error);
+        lastMessage = failureText(error);
       }
     }
     throw new Error(`Could not reach the movie source (${lastMessage || 'unknown error'}).`);
@@ -206,7 +203,7 @@ export function createMovieIndexClient(seams: MovieIndexSeams): MovieIndexClient
             resolve({ ok: true, host: mirror, ms: Math.round(clock.now() - startedAt) });
           })
           .catch((error: unknown) => {
-            records[index] = `${hostName(mirror)}: ${messageOf(error) || 'failed'}`;
+            records[index] = `${hostName(mirror)}: ${failureText(error) || 'failed'}`;
           })
           .finally(endOne);
       });

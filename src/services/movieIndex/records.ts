@@ -2,6 +2,7 @@
 import type { CatalogueMovie, MoviePage, MovieTorrent } from '../types';
 import { buildMagnet, isInfohash } from './magnet';
 import { isRecord } from '../../lib/records';
+import { isLiveTorrent } from '../../lib/swarm';
 
 type JsonRecord = Record<string, unknown>;
 
@@ -70,9 +71,7 @@ export function toCatalogueMovie(raw: unknown): CatalogueMovie {
   };
 }
 
-export function isLiveTorrent(torrent: Pick<MovieTorrent, 'seeds' | 'peers'>): boolean {
-  return (torrent.seeds || 0) > 0 || (torrent.peers || 0) > 0;
-}
+export { isLiveTorrent } from '../../lib/swarm';
 
 /** Only torrents somebody shares; a movie left without one is dropped. `total` stays the index's count. */
 export function keepLiveTorrents(page: MoviePage): MoviePage {

@@ -2,6 +2,7 @@
 import { isKnownBadGroup, isKnownBadHash } from './audioMemory';
 import { audioClass, groupKey, hasHevcTag, isLegacyFormat, qualityRank } from './sourceNames';
 import type { AlternativeSource, AudioMemory } from './types';
+import { isLiveTorrent, torrentScore } from '../../lib/swarm';
 
 export interface RankingContext {
   isDead(key: string): boolean;
@@ -33,7 +34,7 @@ export function rankSources(
     const hash = source.hash.toLowerCase();
     const key = groupKey(source);
     if (hash === currentHash) continue;
-    if (!(source.seeds > 0 || source.peers > 0)) continue;
+    if (!isLiveTorrent(source)) continue;
     if (isKnownBadHash(memory, hash) || isKnownBadGroup(memory, key)) continue;
     if (context.isDead(hash) || (key !== null && context.isDead(key))) continue;
     if (isLegacyFormat(source.name)) continue;
@@ -45,7 +46,7 @@ export function rankSources(
       audio: audioClass(source.name) - (key !== null && memory.goodGroup[key] === 1 ? 1 : 0),
       // Going up a step costs more than going down: a bigger file takes longer to buffer.
       distance: step > 0 ? step + 0.5 : -step,
-      swarm: -(source.seeds * 2 + source.peers),
+      swarm: -torrentScore(source),
     });
   }
   // Array sort is stable, so sources equal on every key keep their order in the list.

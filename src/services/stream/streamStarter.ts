@@ -24,6 +24,7 @@ import { rankSources } from './rankAlternatives';
 import { windowNotices, type Notify } from './serviceToast';
 import { groupKey, magnetInfohash } from './sourceNames';
 import type { AlternativeSource, AudioMemory, StreamStarter } from './types';
+import { failureText } from '../../lib/errorText';
 
 export const SWITCH_TOAST = 'Switching to a version your phone can play audio for';
 
@@ -64,10 +65,6 @@ class Cancelled extends Error {
   constructor() {
     super('Cancelled');
   }
-}
-
-function messageOf(error: unknown): string {
-  return error instanceof Error ? error.message : String(error);
 }
 
 export function createStreamStarter(seams: StreamStarterSeams): StreamStarterInstance {
@@ -153,7 +150,7 @@ export function createStreamStarter(seams: StreamStarterSeams): StreamStarterIns
         native
           .probeMagnet({ magnet: candidate.magnet, timeoutMs: CANDIDATE_PROBE_TIMEOUT_MS })
           .catch((error: unknown) => {
-            log(`[pv] probe of ${candidate.name} failed: ${messageOf(error)}`);
+            log(`[pv] probe of ${candidate.name} failed: ${failureText(error)}`);
             return null;
           }),
       ),
@@ -186,7 +183,7 @@ export function createStreamStarter(seams: StreamStarterSeams): StreamStarterIns
       try {
         result = await nativeStart(candidate.magnet);
       } catch (error) {
-        if (!isCurrent() || messageOf(error) === 'Cancelled') throw new Cancelled();
+        if (!isCurrent() || failureText(error) === 'Cancelled') throw new Cancelled();
         continue;
       }
       log(`[pv] playing ${candidate.name} instead`);
