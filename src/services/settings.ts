@@ -3,6 +3,9 @@
  * "true" or "false"; each reader applies its own default, and only `moviesFolder` has one here.
  */
 import type { KeyValueStore } from './store';
+import type { SettingKey } from './types';
+
+export type { SettingKey };
 
 export const SETTING_PREFIX = 'pv:setting:';
 
@@ -21,9 +24,7 @@ export const SETTING_KEYS = [
   'autoSubtitles',
   'subtitleLanguage',
   'autoDeleteWatched',
-] as const;
-
-export type SettingKey = (typeof SETTING_KEYS)[number];
+] as const satisfies readonly SettingKey[];
 
 /** The store's own defaults; every other key reads as "" until set. */
 export const SETTING_STORE_DEFAULTS: Partial<Record<string, string>> = {

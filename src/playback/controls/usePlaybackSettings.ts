@@ -5,6 +5,7 @@
  */
 import { useCallback, useEffect, useState } from 'react';
 import { createWebStore } from '../../services/facade';
+import type { SettingKey } from '../../services/types';
 import { bridgeApi } from '../../kit/bridge';
 import type { VideoSurface } from '../videoSurface';
 import { clampVolume, readDefaultSpeed, readStoredVolume, VOLUME_KEY } from './controlRules';
@@ -28,7 +29,7 @@ export interface PlaybackControls {
   setRate(rate: number): void;
 }
 
-async function readSetting(key: string): Promise<string | null> {
+async function readSetting(key: SettingKey): Promise<string | null> {
   try {
     return (await bridgeApi('settings')?.get(key)) ?? null;
   } catch {

@@ -45,9 +45,25 @@ export interface MediaApi {
   getPort(): Promise<number>;
 }
 
+/** Every setting key the app reads or writes. */
+export type SettingKey =
+  | 'moviesFolder'
+  | 'tmdbApiKey'
+  | 'autoResume'
+  | 'defaultSpeed'
+  | 'rememberVolume'
+  | 'accentColor'
+  | 'ytsMirror'
+  | 'languages'
+  | 'downloadLimitKBps'
+  | 'maxConcurrentDownloads'
+  | 'autoSubtitles'
+  | 'subtitleLanguage'
+  | 'autoDeleteWatched';
+
 export interface SettingsApi {
-  get(key: string): Promise<string>;
-  set(key: string, value: string): Promise<void>;
+  get(key: SettingKey): Promise<string>;
+  set(key: SettingKey, value: string): Promise<void>;
 }
 
 export interface MoviesApi {
