@@ -4,12 +4,13 @@
  * The kids filter applies when reading, so a kids profile never sees the whole folder even before
  * the first reload.
  */
-import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { useCallback, useEffect, useMemo, useState } from 'react';
 import { appBridge } from '../../kit/bridge';
 import type { LibraryMovie } from '../../services/types';
 import { useNavigation } from '../nav/NavigationProvider';
 import { useProfiles } from '../providers/ProfileProvider';
 import { emptyLibraryLists, fetchLibraryLists, kidSafeLists, kidSafeMovies, type LibraryLists } from './libraryLists';
+import { newestWins } from '../../lib/newestWins';
 
 /** The offline search waits for a pause in typing. */
 const SEARCH_DELAY_MS = 200;
@@ -33,9 +34,9 @@ export function useLibraryData(): LibraryData {
   const [loading, setLoading] = useState(true);
   const [foundMovies, setSearchResults] = useState<LibraryMovie[]>([]);
   const [genreAnswer, setGenreMovies] = useState<LibraryMovie[]>([]);
-  // Request counters: only the newest offline search and genre request may store its answer.
-  const searchRequest = useRef(0);
-  const genreRequest = useRef(0);
+  // Only the newest offline search and genre request may store its answer.
+  const [searchRequests] = useState(newestWins);
+  const [genreRequests] = useState(newestWins);
 
   // Promise chains rather than await: the state is set only in the answers' callbacks.
   const reload = useCallback(
@@ -78,33 +79,33 @@ export function useLibraryData(): LibraryData {
   if (!searchText.trim() && foundMovies.length > 0) setSearchResults([]);
 
   useEffect(() => {
-    const request = ++searchRequest.current;
+    const current = searchRequests.begin();
     if (!searchText.trim()) return undefined;
     const timer = window.setTimeout(() => {
       appBridge()
         .movies.search(searchText)
         .then(
           (found) => {
-            if (request === searchRequest.current) setSearchResults(found);
+            if (current()) setSearchResults(found);
           },
           (failure: unknown) => console.error('Search failed:', failure),
         );
     }, SEARCH_DELAY_MS);
     return () => window.clearTimeout(timer);
-  }, [searchText]);
+  }, [searchText, searchRequests]);
 
   useEffect(() => {
-    const request = ++genreRequest.current;
+    const current = genreRequests.begin();
     if (!libraryGenre) return;
     appBridge()
       .movies.getByGenre(libraryGenre)
       .then(
         (found) => {
-          if (request === genreRequest.current) setGenreMovies(found);
+          if (current()) setGenreMovies(found);
         },
         (failure: unknown) => console.error('Failed to load genre:', failure),
       );
-  }, [libraryGenre]);
+  }, [libraryGenre, genreRequests]);
 
   const kids = Boolean(active?.kids);
   const lists = useMemo(() => kidSafeLists(loadedLists, kids), [loadedLists, kids]);

@@ -19,6 +19,7 @@ import {
   type MatchCandidate,
   type MatchSource,
 } from './matchCandidates';
+import { newestWins } from '../../lib/newestWins';
 
 export interface FixMatchDialogProps {
   movie: LibraryMovie;
@@ -38,15 +39,14 @@ export function FixMatchDialog({ movie, onClose, onFixed }: FixMatchDialogProps)
   const [applying, setApplying] = useState<string | null>(null);
   const [source, setSource] = useState<MatchSource>('catalogue');
   const [searched, setSearched] = useState(false);
-  const searchRequest = useRef(0);
+  const [searchRequests] = useState(newestWins);
   useLayer('dialog', { close: onClose });
 
   const search = useCallback(
     async (text: string, yearText: string) => {
       const query = text.trim();
       if (!query) return;
-      const request = ++searchRequest.current;
-      const current = () => request === searchRequest.current;
+      const current = searchRequests.begin();
       setSearching(true);
       try {
         const bridge = appBridge();
@@ -76,7 +76,7 @@ export function FixMatchDialog({ movie, onClose, onFixed }: FixMatchDialogProps)
         }
       }
     },
-    [movie.id, showToast],
+    [movie.id, showToast, searchRequests],
   );
 
   // The first search runs with the movie's own title as soon as the dialog opens.

@@ -11,6 +11,7 @@ import { Icon } from '../../kit/Icon';
 import { useToast } from '../../kit/toasts';
 import { bridgeApi } from '../../kit/bridge';
 import { useLayer } from '../../kit/layers/useLayer';
+import { newestWins } from '../../lib/newestWins';
 
 export interface PlaylistButtonProps {
   item: Omit<PlaylistItem, 'addedAt'>;
@@ -49,17 +50,16 @@ export function PlaylistButton({ item, compact = false, large = false }: Playlis
   const [name, setName] = useState('');
   const buttonRef = useRef<HTMLButtonElement>(null);
   const popRef = useRef<HTMLDivElement>(null);
-  const loadCounter = useRef(0);
+  const [loads] = useState(newestWins);
 
   /** Fresh playlists and membership; a slower earlier answer never overwrites a newer one. */
   const load = useCallback(
     (key: string): Promise<void> => {
       if (!playlists) return Promise.resolve();
-      loadCounter.current += 1;
-      const mine = loadCounter.current;
+      const current = loads.begin();
       return Promise.all([playlists.list(), playlists.membership(key)]).then(
         ([all, ids]) => {
-          if (mine !== loadCounter.current) return;
+          if (!current()) return;
           setLists(all);
           setMemberOf(new Set(ids));
         },
@@ -67,7 +67,7 @@ export function PlaylistButton({ item, compact = false, large = false }: Playlis
         () => undefined,
       );
     },
-    [playlists],
+    [playlists, loads],
   );
 
   useEffect(() => {

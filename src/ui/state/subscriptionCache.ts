@@ -1,5 +1,6 @@
 import { PROFILE_EVENT } from '../../services/facade';
 import type { ProfileChangedDetail } from '../../services/types';
+import { newestWins } from '../../lib/newestWins';
 /**
  * A value loaded from the bridge that several screens share and redraw on: subscribers are told
  * after each successful reload. The first subscription of a run starts it (one load, plus any
@@ -40,7 +41,7 @@ export function createSharedCache<T>(options: SharedCacheOptions<T>): SharedCach
   let value = options.initial;
   let profile: number | null = null;
   let started = false;
-  let latest = 0;
+  const reloads = newestWins();
   let inFlight: Promise<void> = Promise.resolve();
   const subscribers = new Set<() => void>();
   const notify = () => {
@@ -55,11 +56,10 @@ export function createSharedCache<T>(options: SharedCacheOptions<T>): SharedCach
       return;
     }
     if (!request) return;
-    latest += 1;
-    const mine = latest;
+    const current = reloads.begin();
     try {
       const answer = await request;
-      if (mine !== latest) return;
+      if (!current()) return;
       value = answer;
     } catch {
       // A failed reload keeps the last content; screens keep showing what they had.
