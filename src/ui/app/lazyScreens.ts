@@ -1,15 +1,18 @@
 /**
  * The screens the first paint does not draw, split out of the page's entry code: the online
- * movies page (with the stream launcher and its player) and the library player.
+ * movies and series pages (with the stream launcher and its player) and the library player.
  */
 import { lazyScreen } from '../../kit/lazyScreen';
 
 export const lazyDiscoverPage = lazyScreen(() =>
   import('../movies/DiscoverPage').then((module) => module.DiscoverPage),
 );
+export const lazySeriesPage = lazyScreen(() => import('../series/SeriesPage').then((module) => module.SeriesPage));
 export const lazyPlayer = lazyScreen(() => import('../../playback/Player').then((module) => module.Player));
 
 /** Fetches the split screens once the first screen shows, so opening one later draws at once. */
 export function preloadScreens(): Promise<void> {
-  return Promise.all([lazyDiscoverPage.preload(), lazyPlayer.preload()]).then(() => undefined);
+  return Promise.all([lazyDiscoverPage.preload(), lazySeriesPage.preload(), lazyPlayer.preload()]).then(
+    () => undefined,
+  );
 }

@@ -3,7 +3,7 @@
  * (`useNavigation`) and the library (`useLibrary`). The page area shows the current page's screen.
  */
 import { Suspense, useCallback, useMemo, type ComponentType } from 'react';
-import { lazyDiscoverPage } from '../app/lazyScreens';
+import { lazyDiscoverPage, lazySeriesPage } from '../app/lazyScreens';
 import { useLibrary } from '../app/LibraryProvider';
 import { AllMoviesPage } from '../library/AllMoviesPage';
 import { ContinueWatchingPage } from '../library/ContinueWatchingPage';
@@ -28,7 +28,7 @@ export const pageTable: Record<PageId, ComponentType> = {
   movies: LibraryMoviesScreen,
   genres: GenresScreen,
   discover: DiscoverScreen,
-  series: titled('Series'),
+  series: SeriesScreen,
   playlists: titled('Playlists'),
   downloads: DownloadsPage,
   continue: ContinueWatchingScreen,
@@ -158,6 +158,26 @@ function DiscoverPageHeader() {
       <div className="page-header">
         <h1 className="page-title">Movies</h1>
         <p className="page-subtitle">Stream or download</p>
+      </div>
+    </div>
+  );
+}
+
+function SeriesScreen() {
+  return (
+    <Suspense fallback={<SeriesPageHeader />}>
+      <lazySeriesPage.Screen />
+    </Suspense>
+  );
+}
+
+/** The series page's own header, drawn while its code loads so the page does not jump. */
+function SeriesPageHeader() {
+  return (
+    <div className="series-page">
+      <div className="page-header">
+        <h1 className="page-title">Series</h1>
+        <p className="page-subtitle">Popular right now. Stream or download any episode.</p>
       </div>
     </div>
   );

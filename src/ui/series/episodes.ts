@@ -4,7 +4,7 @@
  * "play" on a show starts, which season the details open on, and the download request of an
  * episode. The components only wire these to the bridge and to their state.
  */
-import type { DownloadRequest, Episode, EpisodeSource, HistoryEntry, Show } from '../../services/types';
+import type { DownloadRequest, Episode, EpisodeSource, HistoryEntry, PlaylistItem, Show } from '../../services/types';
 import { episodeCode, episodeHistoryKey, pickEpisodeTorrent, torrentScore } from '../../playback/streams';
 
 /** The watch-history key of an episode of a show. */
@@ -163,4 +163,43 @@ export function seasonDownloadMessage(count: number, title: string, season: numb
 
 export function episodeDownloadMessage(show: Pick<Show, 'title'>, ep: Episode, source: EpisodeSource): string {
   return `Downloading ${episodeDownloadTitle(show, ep)} (${source.quality})`;
+}
+
+/** The show's facts under its title in the details: only the parts it has. */
+export function showFactsParts(show: Pick<Show, 'year' | 'status' | 'rating' | 'network' | 'genres'>): {
+  before: string;
+  rating: string;
+  after: string;
+} {
+  return {
+    before: joinPresent([show.year > 0 && String(show.year), show.status]),
+    rating: ratingText(show.rating),
+    after: joinPresent([show.network, show.genres.slice(0, 3).join(' · ')]),
+  };
+}
+
+/** The line under an episode's name: air date, then the preferred source's facts. */
+export function episodeLine(ep: Episode, source: EpisodeSource | undefined, today: string): string {
+  const date = ep.airdate > today ? `Airs ${ep.airdate}` : ep.airdate;
+  if (source) {
+    return joinPresent([
+      date,
+      source.codec ? `${source.quality} ${source.codec}` : source.quality,
+      source.size,
+      `${source.seeds} seeds`,
+    ]);
+  }
+  return joinPresent([date, hasAired(ep, today) && ep.airdate !== '' && 'No torrents with peers']);
+}
+
+/** The playlist item of a show; the playlists page reads the payload back as the show. */
+export function showPlaylistItem(show: Show): Omit<PlaylistItem, 'addedAt'> {
+  return {
+    key: `series:${show.id}`,
+    kind: 'series',
+    title: show.title,
+    year: show.year,
+    poster: show.poster,
+    payload: JSON.stringify(show),
+  };
 }
