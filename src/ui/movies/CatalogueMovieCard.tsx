@@ -3,9 +3,10 @@
  * search and the playlists page. On devices without hover the style sheet hides the overlay and
  * its buttons, so there a tap on the card does its own click: open the details.
  */
-import { memo, useState, type MouseEvent } from 'react';
+import { memo, useState } from 'react';
 import type { CatalogueMovie } from '../../services/types';
-import { Icon, type IconName } from '../../kit/Icon';
+import { Icon } from '../../kit/Icon';
+import { CardAction } from '../shared/posterCards';
 import { useWatchedKeys } from '../state/watchedKeys';
 
 export interface CatalogueMovieCardProps {
@@ -39,21 +40,6 @@ export const CatalogueMovieCard = memo(function CatalogueMovieCard({
   const watched = useWatchedKeys().has(`yts:${movie.id}`);
   const [loadedUrl, setLoadedUrl] = useState('');
 
-  const action = (icon: IconName, kind: string, title: string, run: (movie: CatalogueMovie) => void) => (
-    <button
-      type="button"
-      className={`card-action-btn ${kind}`}
-      title={title}
-      aria-label={title}
-      onClick={(event: MouseEvent) => {
-        event.stopPropagation();
-        run(movie);
-      }}
-    >
-      <Icon name={icon} />
-    </button>
-  );
-
   return (
     <div className="movie-card" onClick={() => onSelect(movie)}>
       <div className="movie-card-poster">
@@ -77,9 +63,9 @@ export const CatalogueMovieCard = memo(function CatalogueMovieCard({
         )}
         <div className="movie-card-overlay">
           <div className="card-actions">
-            {action('play', 'play', 'Stream (1080p, most peers)', onStream)}
-            {action('download', 'list', 'Download to library', onDownload)}
-            {action('info', 'info', 'Details and other qualities', onSelect)}
+            <CardAction icon="play" kind="play" title="Stream (1080p, most peers)" onPress={() => onStream(movie)} />
+            <CardAction icon="download" kind="list" title="Download to library" onPress={() => onDownload(movie)} />
+            <CardAction icon="info" kind="info" title="Details and other qualities" onPress={() => onSelect(movie)} />
           </div>
           <div className="card-overlay-title">{movie.title}</div>
           <div className="card-overlay-meta">

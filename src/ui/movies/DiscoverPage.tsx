@@ -22,6 +22,7 @@ import { useLanguagesSetting } from '../shared/LanguagesSetting';
 import { useImageProxy } from '../../kit/media';
 import { onlineGenres } from '../shared/onlineGenres';
 import { PageWithCover, usePageActive } from '../shared/PageWithCover';
+import { SkeletonCard } from '../shared/posterCards';
 import { PosterGrid } from '../shared/posterGrid/PosterGrid';
 import { useToast } from '../../kit/toasts';
 import { CATALOGUE_CARD_INFO_HEIGHT, CatalogueMovieCard } from './CatalogueMovieCard';
@@ -49,16 +50,6 @@ const movieId = (movie: CatalogueMovie) => movie.id;
 interface StreamTarget {
   movie: CatalogueMovie;
   torrent: MovieTorrent;
-}
-
-function SkeletonCard() {
-  return (
-    <div className="movie-card" aria-hidden="true">
-      <div className="movie-card-poster yts-skeleton" />
-      <div className="yts-skeleton-line" style={{ width: '80%' }} />
-      <div className="yts-skeleton-line" style={{ width: '40%' }} />
-    </div>
-  );
 }
 
 export function DiscoverPage({ genre: givenGenre = 'all', onGenreChange }: DiscoverPageProps) {

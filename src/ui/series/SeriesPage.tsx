@@ -11,21 +11,12 @@ import { Icon } from '../../kit/Icon';
 import { useLanguagesSetting } from '../shared/LanguagesSetting';
 import { useImageProxy } from '../../kit/media';
 import { onlineGenres } from '../shared/onlineGenres';
+import { SkeletonCards } from '../shared/posterCards';
 import { visibleShows } from './seriesPaging';
 import { ShowCard } from './ShowCard';
 import { ShowDetailOverlay } from './ShowDetailOverlay';
 import { useEpisodeActions } from './useEpisodeActions';
 import { useSeriesGrid } from './useSeriesGrid';
-
-function SkeletonCard() {
-  return (
-    <div className="movie-card" aria-hidden="true">
-      <div className="movie-card-poster yts-skeleton" />
-      <div className="yts-skeleton-line" style={{ width: '80%' }} />
-      <div className="yts-skeleton-line" style={{ width: '40%' }} />
-    </div>
-  );
-}
 
 export function SeriesPage() {
   const proxy = useImageProxy();
@@ -130,8 +121,7 @@ export function SeriesPage() {
             onPlay={playFromCard}
           />
         ))}
-        {showSkeletons &&
-          Array.from({ length: visible.length === 0 ? 12 : 6 }, (_, i) => <SkeletonCard key={`skeleton-${i}`} />)}
+        {showSkeletons && <SkeletonCards shown={visible.length} />}
       </div>
 
       <div ref={sentinelRef} className="grid-sentinel" style={{ height: 1 }} />

@@ -3,9 +3,10 @@
  * the playlists page. On devices without hover the style sheet hides the overlay, so there a tap
  * on the card opens the details.
  */
-import { memo, useState, type MouseEvent } from 'react';
+import { memo, useState } from 'react';
 import type { Show } from '../../services/types';
-import { Icon, type IconName } from '../../kit/Icon';
+import { Icon } from '../../kit/Icon';
+import { CardAction } from '../shared/posterCards';
 import { ratingText, showCardLine } from './episodes';
 
 export interface ShowCardProps {
@@ -21,21 +22,6 @@ export const ShowCard = memo(function ShowCard({ show, posterUrl, onSelect, onPl
   const [loadedUrl, setLoadedUrl] = useState('');
   const rating = ratingText(show.rating);
   const line = showCardLine(show);
-
-  const action = (icon: IconName, kind: string, title: string, run: (show: Show) => void) => (
-    <button
-      type="button"
-      className={`card-action-btn ${kind}`}
-      title={title}
-      aria-label={title}
-      onClick={(event: MouseEvent) => {
-        event.stopPropagation();
-        run(show);
-      }}
-    >
-      <Icon name={icon} />
-    </button>
-  );
 
   return (
     <div className="movie-card show-card" onClick={() => onSelect(show)}>
@@ -55,9 +41,9 @@ export const ShowCard = memo(function ShowCard({ show, posterUrl, onSelect, onPl
         )}
         <div className="movie-card-overlay">
           <div className="card-actions">
-            {action('play', 'play', 'Play', onPlay)}
-            {action('download', 'list', 'Download episodes', onSelect)}
-            {action('info', 'info', 'Details and episodes', onSelect)}
+            <CardAction icon="play" kind="play" title="Play" onPress={() => onPlay(show)} />
+            <CardAction icon="download" kind="list" title="Download episodes" onPress={() => onSelect(show)} />
+            <CardAction icon="info" kind="info" title="Details and episodes" onPress={() => onSelect(show)} />
           </div>
           <div className="card-overlay-title">{show.title}</div>
           <div className="card-overlay-meta">

@@ -1,0 +1,45 @@
+/** Pieces every poster grid and poster card draws the same way. */
+import type { MouseEvent } from 'react';
+import { Icon, type IconName } from '../../kit/Icon';
+
+/** A stand-in card while a grid loads. */
+export function SkeletonCard() {
+  return (
+    <div className="movie-card" aria-hidden="true">
+      <div className="movie-card-poster yts-skeleton" />
+      <div className="yts-skeleton-line" style={{ width: '80%' }} />
+      <div className="yts-skeleton-line" style={{ width: '40%' }} />
+    </div>
+  );
+}
+
+/** The stand-ins after a grid's cards: a full screen of them while it is empty, fewer below cards. */
+export function SkeletonCards({ shown }: { shown: number }) {
+  return Array.from({ length: shown === 0 ? 12 : 6 }, (_, i) => <SkeletonCard key={`skeleton-${i}`} />);
+}
+
+export interface CardActionProps {
+  icon: IconName;
+  /** The style class beside `card-action-btn`: "play", "list" or "info". */
+  kind: string;
+  title: string;
+  onPress(): void;
+}
+
+/** One round button of a card's overlay; its click does not reach the card. */
+export function CardAction({ icon, kind, title, onPress }: CardActionProps) {
+  return (
+    <button
+      type="button"
+      className={`card-action-btn ${kind}`}
+      title={title}
+      aria-label={title}
+      onClick={(event: MouseEvent) => {
+        event.stopPropagation();
+        onPress();
+      }}
+    >
+      <Icon name={icon} />
+    </button>
+  );
+}
