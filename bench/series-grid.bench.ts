@@ -1,8 +1,8 @@
 /**
- * The series grid in Chromium with the CPU slowed down 4x, against the built app (PELIVORA_DIST,
- * default dist) and the development device with its fixture series: the time from opening the
- * Series tab to the first row of show posters painted, beside the paint of an empty page in the
- * same run,
+ * The series grid in Chromium on a phone-sized page (375x812) with the CPU slowed down 4x,
+ * against the built app (PELIVORA_DIST, default dist) and the development device with its fixture
+ * series: the time from opening the Series tab to the first row of show posters painted, beside
+ * the paint of an empty page in the same run,
  * - with none of the shows cached: a fresh store, so the device answers the pool and each lookup;
  * - with every show cached: the pool and the lookups kept in the store by an earlier run;
  * - on opening the tab again in the same run, from the grid the page keeps in memory.
@@ -86,7 +86,7 @@ interface Figures {
 }
 
 async function oneRun(browser: Browser, appUrl: string): Promise<Figures> {
-  const context = await browser.newContext({ viewport: { width: 1280, height: 800 } });
+  const context = await browser.newContext({ viewport: { width: 375, height: 812 }, hasTouch: true, isMobile: true });
   const page = await context.newPage();
   await throttle(page);
   await page.goto('data:text/html,<!doctype html><p>empty</p>');
