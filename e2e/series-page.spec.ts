@@ -23,6 +23,9 @@ const seriesLog = (page: Page) => page.evaluate(() => (window as unknown as Logg
 const listedPages = async (page: Page) =>
   (await seriesLog(page)).filter((call) => call.op === 'list').map((call) => call.arg);
 const allShows = sampleShows.length;
+/** The grid draws only the rows near the view; it says how many shows it holds. */
+const gridHolds = (page: Page, count: number) =>
+  expect(page.locator('.series-page .poster-grid')).toHaveAttribute('data-items', String(count), { timeout: 20_000 });
 
 async function openDetails(page: Page, title: string, touch: boolean) {
   const card = cards(page).filter({ has: page.locator('.movie-card-title', { hasText: title }) });
@@ -67,7 +70,7 @@ test('browse, filter, details, season and quality, follow, playlist, download, p
   const width = page.viewportSize()?.width ?? 0;
 
   await test.step('the pages load one after another without scrolling', async () => {
-    await expect(cards(page)).toHaveCount(allShows, { timeout: 20_000 });
+    await gridHolds(page, allShows);
     expect((await listedPages(page)).slice(0, 3)).toEqual([1, 2, 3]);
     await expect(page.locator('.series-page .yts-skeleton')).toHaveCount(0);
     await expect(page.locator('.series-page .movie-card-poster img.loaded').first()).toHaveCSS('opacity', '1');
@@ -77,7 +80,7 @@ test('browse, filter, details, season and quality, follow, playlist, download, p
   await test.step('a genre pill filters what is loaded, without a request', async () => {
     const before = (await seriesLog(page)).length;
     await page.getByRole('tab', { name: 'Sci-Fi' }).click();
-    await expect(cards(page)).toHaveCount(1);
+    await gridHolds(page, 1);
     expect(await cardTitles(page)).toEqual(['Orbit Station']);
     expect((await seriesLog(page)).length).toBe(before);
     await page.getByRole('tab', { name: 'Drama' }).click();
@@ -119,7 +122,9 @@ test('browse, filter, details, season and quality, follow, playlist, download, p
     await expect(page.locator('.nav-badge')).toHaveText('1', { timeout: 10_000 });
   });
 
+  let scrollBefore = 0;
   await test.step('play an episode: the player plays', async () => {
+    scrollBefore = await page.locator('.main-content').evaluate((element) => element.scrollTop);
     await page.locator('.episode-row').nth(1).getByTitle('Stream 720p').click();
     await expect(page.locator('.movie-detail-overlay')).toHaveCount(0);
     const video = page.locator('.player-overlay video');
@@ -136,12 +141,17 @@ test('browse, filter, details, season and quality, follow, playlist, download, p
     await expect(page.locator('.series-page')).toBeVisible();
     expect(await cardTitles(page)).toEqual(gridBefore);
     await expect(page.getByRole('tab', { name: 'Drama' })).toHaveAttribute('aria-selected', 'true');
+    const scrollAfter = await page.locator('.main-content').evaluate((element) => element.scrollTop);
+    expect(Math.abs(scrollAfter - scrollBefore)).toBeLessThan(4);
   });
 });
 
 test('a show whose sources cannot be reached shows the banner, and Retry asks again', async ({ page }, testInfo) => {
+  // Each load waits for every index mirror in turn (2.5 s apart) to fail before the banner shows.
+  test.slow();
   const touch = testInfo.project.name === 'touch';
-  await expect(cards(page)).toHaveCount(allShows, { timeout: 20_000 });
+  await gridHolds(page, allShows);
+  await page.getByRole('tab', { name: 'History' }).click();
   await openDetails(page, 'Signal Fires', touch);
   const banner = page.locator('.sources-warning');
   await expect(banner).toContainText("the torrent source couldn't be reached", { timeout: 20_000 });
@@ -155,7 +165,7 @@ test('a show whose sources cannot be reached shows the banner, and Retry asks ag
 });
 
 test('leaving the tab stops every request', async ({ page, device }) => {
-  await expect(cards(page)).toHaveCount(allShows, { timeout: 20_000 });
+  await gridHolds(page, allShows);
   await page.locator('.navbar-nav .nav-link', { hasText: 'Home' }).click();
   await expect(page.locator('.series-page')).toHaveCount(0);
   const logged = (await seriesLog(page)).length;

@@ -258,7 +258,7 @@ describe('SeriesPage states and filters', () => {
     expect(cardTitles()).toEqual(['Show 1']);
   });
 
-  it('Play on a card replaces the page with the launcher; closing it brings the grid back as it was', async () => {
+  it('Play on a card covers the page with the launcher; closing it shows the grid as it was', async () => {
     installPool(() => 12);
     renderPage();
     await advance(50);
@@ -269,11 +269,29 @@ describe('SeriesPage states and filters', () => {
     fireEvent.click(screen.getAllByTitle('Play')[4] as HTMLElement);
     await advance(10);
     expect(screen.getByText('Launching Show 5 S01E01 · 1080p')).toBeTruthy();
-    expect(document.querySelector('.search-results-grid')).toBeNull();
+    const layer = document.querySelector('.page-layer');
+    expect(layer?.classList.contains('page-covered')).toBe(true);
+    expect(layer?.hasAttribute('inert')).toBe(true);
     fireEvent.click(screen.getByText('Cancel'));
+    expect(layer?.classList.contains('page-covered')).toBe(false);
     expect(cardTitles()).toEqual(before);
     expect(screen.getByRole('tab', { name: 'Drama' }).getAttribute('aria-selected')).toBe('true');
     expect(scroller.scrollTop).toBe(420);
+  });
+
+  it('nothing loads while the player covers the page; loading goes on once it closes', async () => {
+    const { pages } = installPool(() => 60);
+    renderPage();
+    await advance(50);
+    await act(async () => {
+      fireEvent.click(screen.getAllByTitle('Play')[0] as HTMLElement);
+    });
+    await advance(10_000);
+    expect(screen.getByText('Launching Show 1 S01E01 · 1080p')).toBeTruthy();
+    expect(pages()).toEqual([1]);
+    fireEvent.click(screen.getByText('Cancel'));
+    await advance(350);
+    expect(pages()).toEqual([1, 2, 3]);
   });
 
   it('Play in the details closes them and starts the episode', async () => {

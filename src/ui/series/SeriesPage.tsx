@@ -1,32 +1,35 @@
 /**
  * The "Series" tab of the online mode: the popular shows of the series pool in popularity order,
  * narrowed by a genre pill and by the viewer's content languages and kids mode. A show opens its
- * details or plays at once. While a stream runs the page shows only the player, but keeps its own
- * state, so closing it brings back the same grid at the same scroll offset.
+ * details or plays at once. While a stream runs its player covers the page, which stays as it was
+ * underneath (grid, pill, scroll offset) and loads nothing meanwhile.
  */
-import { useCallback, useLayoutEffect, useMemo, useRef, useState } from 'react';
+import { useCallback, useMemo, useRef, useState } from 'react';
 import type { Episode, EpisodeSource, Show } from '../../services/types';
-import { GenrePills } from '../shared/GenrePills';
 import { Icon } from '../../kit/Icon';
-import { useLanguagesSetting } from '../shared/LanguagesSetting';
 import { useImageProxy } from '../../kit/media';
+import { GenrePills } from '../shared/GenrePills';
+import { useLanguagesSetting } from '../shared/LanguagesSetting';
 import { onlineGenres } from '../shared/onlineGenres';
-import { SkeletonCards } from '../shared/posterCards';
+import { PageWithCover, usePageActive } from '../shared/PageWithCover';
+import { SkeletonCard } from '../shared/posterCards';
+import { PosterGrid } from '../shared/posterGrid/PosterGrid';
 import { visibleShows } from './seriesPaging';
-import { ShowCard } from './ShowCard';
+import { SHOW_CARD_INFO_HEIGHT, ShowCard } from './ShowCard';
 import { ShowDetailOverlay } from './ShowDetailOverlay';
 import { useEpisodeActions } from './useEpisodeActions';
 import { useSeriesGrid } from './useSeriesGrid';
 
+const showId = (show: Show) => show.id;
+
 export function SeriesPage() {
   const proxy = useImageProxy();
   const { languages, ready } = useLanguagesSetting();
-  const actions = useEpisodeActions();
-  const { player, playShow, stream, download } = actions;
+  const { player, playShow, stream, download } = useEpisodeActions();
   const [genre, setGenre] = useState('all');
   const [selected, setSelected] = useState<Show | null>(null);
   const sentinelRef = useRef<HTMLDivElement>(null);
-  const scrollerRef = useRef<{ element: Element; top: number } | null>(null);
+  const active = usePageActive() && !player;
 
   const preloadPoster = useCallback(
     (show: Show) => {
@@ -36,105 +39,84 @@ export function SeriesPage() {
     [proxy],
   );
 
-  const { grid, loading, error, moreExist, retry } = useSeriesGrid({
-    ready,
-    paused: player !== null,
-    sentinel: sentinelRef,
-    preloadPoster,
-  });
+  const { grid, loading, error, moreExist, retry } = useSeriesGrid({ ready, paused: !active, sentinel: sentinelRef });
 
   const visible = useMemo(
     () => (ready ? visibleShows(grid.shows, languages, genre) : []),
     [ready, grid.shows, languages, genre],
   );
 
-  /** Notes where the page was scrolled, for the way back from the player. */
-  const rememberScroll = useCallback(() => {
-    const scroller = sentinelRef.current?.closest('.main-content');
-    scrollerRef.current = scroller ? { element: scroller, top: scroller.scrollTop } : null;
-  }, []);
-
-  useLayoutEffect(() => {
-    if (player || !scrollerRef.current) return;
-    const { element, top } = scrollerRef.current;
-    scrollerRef.current = null;
-    element.scrollTop = top;
-  }, [player]);
-
-  const playFromCard = useCallback(
-    (show: Show) => {
-      rememberScroll();
-      void playShow(show);
-    },
-    [playShow, rememberScroll],
-  );
+  const play = useCallback((show: Show) => void playShow(show), [playShow]);
 
   const streamFromDetails = useCallback(
     (show: Show, ep: Episode, source: EpisodeSource) => {
-      rememberScroll();
       setSelected(null);
       stream(show, ep, source);
     },
-    [rememberScroll, stream],
+    [stream],
   );
 
-  if (player) return <>{player}</>;
+  // Kept the same across renders, so the cards (memoised) skip the page's own re-renders.
+  const renderCard = useCallback(
+    (show: Show) => <ShowCard show={show} posterUrl={proxy(show.poster)} onSelect={setSelected} onPlay={play} />,
+    [proxy, play],
+  );
 
   const showSkeletons = loading || !ready;
   const noResults = !error && ready && !loading && !moreExist && visible.length === 0;
 
   return (
-    <div className="series-page">
-      <div className="page-header">
-        <h1 className="page-title">Series</h1>
-        <p className="page-subtitle">Popular right now. Stream or download any episode.</p>
-      </div>
-
-      <GenrePills genres={onlineGenres} selected={genre} onSelect={setGenre} />
-
-      {error && visible.length === 0 && (
-        <div className="empty-state">
-          <Icon name="warning" size={48} />
-          <h3 className="empty-state-title">Couldn&apos;t load series</h3>
-          <p className="empty-state-subtitle">{error}</p>
-          <button type="button" className="btn btn-accent" onClick={retry}>
-            Retry
-          </button>
+    <PageWithCover cover={player}>
+      <div className="series-page">
+        <div className="page-header">
+          <h1 className="page-title">Series</h1>
+          <p className="page-subtitle">Popular right now. Stream or download any episode.</p>
         </div>
-      )}
 
-      {noResults && (
-        <div className="empty-state">
-          <Icon name="search" size={48} />
-          <h3 className="empty-state-title">No series found</h3>
-          <p className="empty-state-subtitle">Try a different search, or check your language settings.</p>
-        </div>
-      )}
+        <GenrePills genres={onlineGenres} selected={genre} onSelect={setGenre} />
 
-      <div className="search-results-grid">
-        {visible.map((show) => (
-          <ShowCard
-            key={show.id}
-            show={show}
-            posterUrl={proxy(show.poster)}
-            onSelect={setSelected}
-            onPlay={playFromCard}
-          />
-        ))}
-        {showSkeletons && <SkeletonCards shown={visible.length} />}
-      </div>
+        {error && visible.length === 0 && (
+          <div className="empty-state">
+            <Icon name="warning" size={48} />
+            <h3 className="empty-state-title">Couldn&apos;t load series</h3>
+            <p className="empty-state-subtitle">{error}</p>
+            <button type="button" className="btn btn-accent" onClick={retry}>
+              Retry
+            </button>
+          </div>
+        )}
 
-      <div ref={sentinelRef} className="grid-sentinel" style={{ height: 1 }} />
+        {noResults && (
+          <div className="empty-state">
+            <Icon name="search" size={48} />
+            <h3 className="empty-state-title">No series found</h3>
+            <p className="empty-state-subtitle">Try a different search, or check your language settings.</p>
+          </div>
+        )}
 
-      {selected && (
-        <ShowDetailOverlay
-          key={selected.id}
-          show={selected}
-          onClose={() => setSelected(null)}
-          onStream={streamFromDetails}
-          onDownload={download}
+        <PosterGrid
+          className="search-results-grid"
+          items={visible}
+          itemKey={showId}
+          renderItem={renderCard}
+          placeholders={showSkeletons ? (visible.length === 0 ? 12 : 6) : 0}
+          renderPlaceholder={SkeletonCard}
+          infoHeight={SHOW_CARD_INFO_HEIGHT}
+          preload={preloadPoster}
         />
-      )}
-    </div>
+
+        <div ref={sentinelRef} className="grid-sentinel" style={{ height: 1 }} />
+
+        {selected && (
+          <ShowDetailOverlay
+            key={selected.id}
+            show={selected}
+            onClose={() => setSelected(null)}
+            onStream={streamFromDetails}
+            onDownload={download}
+          />
+        )}
+      </div>
+    </PageWithCover>
   );
 }

@@ -17,6 +17,9 @@ export interface ShowCardProps {
   onPlay(show: Show): void;
 }
 
+/** The height of the card's title and meta lines under the poster, with the gap above them. */
+export const SHOW_CARD_INFO_HEIGHT = 52;
+
 /** Memoised: a grid re-renders its page at every loaded page, and a card only needs its own props. */
 export const ShowCard = memo(function ShowCard({ show, posterUrl, onSelect, onPlay }: ShowCardProps) {
   const [loadedUrl, setLoadedUrl] = useState('');

@@ -7,7 +7,6 @@
  * the observer and the tries from starting a second load.
  */
 import { useCallback, useEffect, useRef, useState, type RefObject } from 'react';
-import type { Show } from '../../services/types';
 import { friendlyError } from '../../kit/friendlyError';
 import {
   emptySeriesGrid,
@@ -36,7 +35,6 @@ export interface SeriesGridOptions {
   /** While set (a stream runs), nothing further loads by itself. */
   paused: boolean;
   sentinel: RefObject<HTMLElement | null>;
-  preloadPoster(show: Show): void;
   cache?: SeriesPageCache;
 }
 
@@ -53,7 +51,6 @@ export function useSeriesGrid({
   ready,
   paused,
   sentinel,
-  preloadPoster,
   cache = seriesPageCache,
 }: SeriesGridOptions): SeriesGridState {
   const [grid, setGrid] = useState<SeriesGrid>(() => cache.get() ?? emptySeriesGrid);
@@ -62,10 +59,6 @@ export function useSeriesGrid({
   const loadCounter = useRef(0);
   const inFlight = useRef(false);
   const tries = useRef(0);
-  const preloadRef = useRef(preloadPoster);
-  useEffect(() => {
-    preloadRef.current = preloadPoster;
-  });
 
   /** Requests and takes the pages; the caller has shown the loading state. */
   const run = useCallback(
@@ -87,10 +80,9 @@ export function useSeriesGrid({
             if (stale()) return false;
             const base = fresh ? emptySeriesGrid : (cache.get() ?? emptySeriesGrid);
             fresh = false;
-            const merged = mergeShowPage(base, page, answer);
-            for (const show of merged.appended) if (show.poster) preloadRef.current(show);
-            cache.set(merged.grid);
-            setGrid(merged.grid);
+            const { grid: merged } = mergeShowPage(base, page, answer);
+            cache.set(merged);
+            setGrid(merged);
             return true;
           },
         );

@@ -13,11 +13,6 @@ export function SkeletonCard() {
   );
 }
 
-/** The stand-ins after a grid's cards: a full screen of them while it is empty, fewer below cards. */
-export function SkeletonCards({ shown }: { shown: number }) {
-  return Array.from({ length: shown === 0 ? 12 : 6 }, (_, i) => <SkeletonCard key={`skeleton-${i}`} />);
-}
-
 export interface CardActionProps {
   icon: IconName;
   /** The style class beside `card-action-btn`: "play", "list" or "info". */
