@@ -5,6 +5,7 @@ import type { StreamLauncherProps } from '../../playback/StreamLauncher';
 import { setLanguagesCache } from '../shared/LanguagesSetting';
 import { MediaProvider } from '../../kit/media';
 import { ToastProvider } from '../../kit/toasts';
+import { mockPageLayout } from '../shared/posterGrid/testLayout';
 import { setKidsMode } from '../state/kidsMode';
 import { episode, placeholder, show } from './seriesFixtures';
 import type * as paging from './seriesPaging';
@@ -83,6 +84,7 @@ function renderPage() {
 
 const advance = (ms: number) => act(() => vi.advanceTimersByTimeAsync(ms));
 const cardTitles = () => [...document.querySelectorAll('.movie-card-title')].map((el) => el.textContent);
+const gridHolds = () => Number(document.querySelector('.poster-grid')?.getAttribute('data-items'));
 const skeletons = () => document.querySelectorAll('.yts-skeleton').length;
 
 beforeEach(() => {
@@ -98,49 +100,60 @@ afterEach(() => {
 });
 
 describe('SeriesPage loading', () => {
+  // A laid-out phone page: the grid draws only the rows in view, as on the phone, so the long pools stay quick.
   it('loads a pool of 620: page 1, then pairs 350 ms after each finishes, then 18 tries 8 s apart', async () => {
-    const { requests, pages } = installPool(() => 620);
-    renderPage();
-    await advance(50);
-    expect(pages()).toEqual([1]);
-    expect(cardTitles()).toHaveLength(12);
-    for (let i = 0; i < 60 && pages().length < 53; i += 1) await advance(400);
-    const pairs = Array.from({ length: 52 }, (_, i) => i + 2);
-    expect(pages()).toEqual([1, ...pairs]);
-    // Each pair is asked at once, 350 ms after the pair before it came in.
-    for (let i = 1; i < requests.length; i += 2) {
-      const pair = [requests[i], requests[i + 1]] as Request[];
-      expect(pair[1]?.at).toBe(pair[0]?.at);
-      const before = requests[i - 1] as Request;
-      expect((pair[0]?.at ?? 0) - before.at).toBe(400);
-    }
-    expect(cardTitles()).toHaveLength(620);
+    const layout = mockPageLayout();
+    try {
+      const { requests, pages } = installPool(() => 620);
+      renderPage();
+      await advance(50);
+      expect(pages()).toEqual([1]);
+      expect(gridHolds()).toBe(12);
+      for (let i = 0; i < 60 && pages().length < 53; i += 1) await advance(400);
+      const pairs = Array.from({ length: 52 }, (_, i) => i + 2);
+      expect(pages()).toEqual([1, ...pairs]);
+      // Each pair is asked at once, 350 ms after the pair before it came in.
+      for (let i = 1; i < requests.length; i += 2) {
+        const pair = [requests[i], requests[i + 1]] as Request[];
+        expect(pair[1]?.at).toBe(pair[0]?.at);
+        const before = requests[i - 1] as Request;
+        expect((pair[0]?.at ?? 0) - before.at).toBe(400);
+      }
+      expect(gridHolds()).toBe(620);
 
-    await advance(8000 * 25);
-    const tries = pages().slice(53);
-    // The first try comes 8 s after the last pair came in, the others 8 s apart.
-    const starts = requests
-      .slice(51)
-      .filter((_, i) => i % 2 === 0)
-      .map((request) => request.at);
-    const gaps = starts.slice(1).map((at, i) => at - (starts[i] ?? 0));
-    expect(gaps[0]).toBe(8050);
-    for (const gap of gaps.slice(1)) expect(gap).toBe(8000);
-    expect(tries).toEqual(Array.from({ length: 18 }, () => [52, 53]).flat());
-    expect(cardTitles()).toHaveLength(620);
+      await advance(8000 * 25);
+      const tries = pages().slice(53);
+      // The first try comes 8 s after the last pair came in, the others 8 s apart.
+      const starts = requests
+        .slice(51)
+        .filter((_, i) => i % 2 === 0)
+        .map((request) => request.at);
+      const gaps = starts.slice(1).map((at, i) => at - (starts[i] ?? 0));
+      expect(gaps[0]).toBe(8050);
+      for (const gap of gaps.slice(1)) expect(gap).toBe(8000);
+      expect(tries).toEqual(Array.from({ length: 18 }, () => [52, 53]).flat());
+      expect(gridHolds()).toBe(620);
+    } finally {
+      layout.restore();
+    }
   });
 
   it('shows added to a pool of 620 after the grid loaded to its end appear, none twice', async () => {
-    let size = 620;
-    installPool(() => size);
-    renderPage();
-    for (let i = 0; i < 60; i += 1) await advance(400);
-    expect(cardTitles()).toHaveLength(620);
-    size = 640;
-    await advance(8000);
-    await advance(1000);
-    const ids = cardTitles().map((title) => Number(title?.replace('Show ', '')));
-    expect(ids).toEqual(Array.from({ length: 640 }, (_, i) => i + 1));
+    const layout = mockPageLayout();
+    try {
+      let size = 620;
+      installPool(() => size);
+      renderPage();
+      for (let i = 0; i < 60; i += 1) await advance(400);
+      expect(gridHolds()).toBe(620);
+      size = 640;
+      await advance(8000);
+      await advance(1000);
+      expect(holder.cache?.get()?.shows.map((s) => s.id)).toEqual(Array.from({ length: 640 }, (_, i) => i + 1));
+      expect(gridHolds()).toBe(640);
+    } finally {
+      layout.restore();
+    }
   });
 
   it('a failing page 3 keeps page 2, shows no error, and the next load asks for page 3 again', async () => {
