@@ -290,6 +290,23 @@ describe('ShowDetailOverlay loading', () => {
     expect((screen.getByLabelText('Season') as HTMLSelectElement).value).toBe('1');
   });
 
+  it('Escape closes the dialog, or only the playlist popover open over it', async () => {
+    install({});
+    const bridge = window.appBridge as AppBridge;
+    bridge.playlists = {
+      list: async () => [],
+      membership: async () => [],
+    } as unknown as AppBridge['playlists'];
+    const { onClose } = await open(wire);
+    fireEvent.click(screen.getByTitle('Save to playlist'));
+    expect(await screen.findByPlaceholderText('New playlist name')).toBeTruthy();
+    fireEvent.keyDown(window, { key: 'Escape' });
+    await waitFor(() => expect(screen.queryByPlaceholderText('New playlist name')).toBeNull());
+    expect(onClose).not.toHaveBeenCalled();
+    fireEvent.keyDown(window, { key: 'Escape' });
+    expect(onClose).toHaveBeenCalledTimes(1);
+  });
+
   it('the backdrop closes the dialog; the box keeps its clicks', async () => {
     install({});
     const { onClose } = await open(wire);

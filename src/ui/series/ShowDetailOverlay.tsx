@@ -30,6 +30,7 @@ import {
   showPlaylistItem,
 } from './episodes';
 import { appBridge, bridgeApi } from '../../kit/bridge';
+import { useLayer } from '../../kit/layers/useLayer';
 
 export interface ShowDetailOverlayProps {
   show: Show;
@@ -60,6 +61,8 @@ export function ShowDetailOverlay({ show, onClose, onStream, onDownload }: ShowD
   const [quality, setQuality] = useState('auto');
   const [reloads, setReloads] = useState(0);
   const canFollow = bridgeApi('follows') !== null;
+  // On the page's layer stack: Escape closes the topmost layer only (a playlist popover before the dialog).
+  useLayer('dialog', { close: onClose });
 
   // Each load has its own key; what an earlier load (or another show) left behind is not shown.
   const loadKey = `${show.id}:${reloads}`;
