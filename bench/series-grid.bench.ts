@@ -8,27 +8,24 @@
  * - on opening the tab again in the same run, from the grid the page keeps in memory.
  */
 import type { Browser, Page } from '@playwright/test';
-import { median, withBenchApp } from './browser';
+import { against, median, phoneContext, RUNS, throttle, withBenchApp } from './browser';
 
 export const name = 'series grid (Chromium, 4x CPU slowdown)';
 
-const RUNS = Math.max(1, Number(process.env.PELIVORA_BENCH_RUNS) || 3);
-
-async function throttle(page: Page): Promise<void> {
-  const cdp = await page.context().newCDPSession(page);
-  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+/** The first paint of an empty page, the figures' baseline. */
+async function emptyPagePaint(page: Page): Promise<number> {
+  await page.goto('data:text/html,<!doctype html><p>empty</p>');
+  // Plain script text: tsx wraps named functions in a helper the page lacks.
+  return (await page.evaluate(`new Promise((done) => {
+    const found = () => performance.getEntriesByName('first-paint')[0]?.startTime;
+    const now = found();
+    if (now !== undefined) return done(now);
+    new PerformanceObserver(() => {
+      const at = found();
+      if (at !== undefined) done(at);
+    }).observe({ type: 'paint', buffered: true });
+  })`)) as number;
 }
-
-// In-page parts are plain script text: tsx wraps named functions in a helper the page lacks.
-const EMPTY_PAINT_SCRIPT = `new Promise((done) => {
-  const found = () => performance.getEntriesByName('first-paint')[0]?.startTime;
-  const now = found();
-  if (now !== undefined) return done(now);
-  new PerformanceObserver(() => {
-    const at = found();
-    if (at !== undefined) done(at);
-  }).observe({ type: 'paint', buffered: true });
-})`;
 
 /**
  * Clicks a tab and waits until every poster of the Series grid's first row has loaded and faded
@@ -86,11 +83,10 @@ interface Figures {
 }
 
 async function oneRun(browser: Browser, appUrl: string): Promise<Figures> {
-  const context = await browser.newContext({ viewport: { width: 375, height: 812 }, hasTouch: true, isMobile: true });
+  const context = await phoneContext(browser);
   const page = await context.newPage();
   await throttle(page);
-  await page.goto('data:text/html,<!doctype html><p>empty</p>');
-  const empty = (await page.evaluate(EMPTY_PAINT_SCRIPT)) as number;
+  const empty = await emptyPagePaint(page);
 
   await openApp(page, appUrl);
   const none = (await page.evaluate(SERIES_TAB)) as number;
@@ -111,12 +107,14 @@ export async function run(): Promise<string[]> {
     const runs: Figures[] = [];
     for (let i = 0; i < RUNS; i += 1) runs.push(await oneRun(browser, appUrl));
     const at = (key: keyof Figures) => median(runs.map((figures) => figures[key]));
-    const empty = at('empty');
     const line = (label: string, key: keyof Figures) =>
-      `Series tab to first row of show posters painted, ${label}: ${at(key).toFixed(0)} ms ` +
-      `(median of ${RUNS}; ${(at(key) / empty).toFixed(1)}x the empty page)`;
+      against(
+        `Series tab to first row of show posters painted, ${label} (median of ${RUNS})`,
+        at(key),
+        at('empty'),
+        'the first paint of an empty page',
+      );
     return [
-      `empty page first paint: ${empty.toFixed(0)} ms (median of ${RUNS})`,
       line('no show cached (the device answers)', 'none'),
       line('every show cached in the store', 'every'),
       line('opened again in the same run', 'again'),
