@@ -24,11 +24,13 @@ async function refusals(filePath: string, code: string): Promise<string[]> {
 }
 
 /** Imports a value from each module and uses it. */
-const use = (...specs: string[]) =>
-  specs.map((spec, n) => `import { thing${n} } from '${spec}';\nexport const used${n} = thing${n};\n`).join('');
-const useType = (spec: string) => `import type { Thing } from '${spec}';\nexport type Used = Thing;\n`;
-const load = (spec: string) => `export const later = () => import('${spec}');\n`;
-const reexport = (spec: string) => `export { thing } from '${spec}';\n`;
+const use = (...modulePaths: string[]) =>
+  modulePaths
+    .map((modulePath, n) => `import { thing${n} } from '${modulePath}';\nexport const used${n} = thing${n};\n`)
+    .join('');
+const useType = (modulePath: string) => `import type { Thing } from '${modulePath}';\nexport type Used = Thing;\n`;
+const load = (modulePath: string) => `export const later = () => import('${modulePath}');\n`;
+const reexport = (modulePath: string) => `export { thing } from '${modulePath}';\n`;
 
 describe('refused', () => {
   it.each([
