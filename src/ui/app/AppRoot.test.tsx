@@ -402,6 +402,63 @@ describe('AppRoot offline search and library genre', () => {
     await act(async () => drama.resolve([movie(4)]));
     expect(props().genreMovies.map((entry) => entry.id)).toEqual([3]);
   });
+
+  it('asks for the open genre again after a My List toggle, so its cards show the new mark', async () => {
+    localStorage.setItem(MODE_KEY, 'offline');
+    await mounted();
+    bridge.movies.getByGenre?.mockResolvedValueOnce([movie(3)]).mockResolvedValueOnce([movie(3, { isInMyList: 1 })]);
+    act(() => props().onOpenLibraryGenre('Drama'));
+    await waitFor(() => expect(props().genreMovies.map((entry) => entry.isInMyList)).toEqual([0]));
+    await act(async () => props().onToggleMyList(movie(3)));
+    await waitFor(() => expect(props().genreMovies.map((entry) => entry.isInMyList)).toEqual([1]));
+  });
+
+  it('searches again after a My List toggle, so a result shows the new mark', async () => {
+    localStorage.setItem(MODE_KEY, 'offline');
+    await mounted();
+    bridge.movies.search?.mockImplementation(async () => [
+      movie(3, { isInMyList: bridge.mylist.toggle.mock.calls.length > 0 ? 1 : 0 }),
+    ]);
+    act(() => props().onNavigate('search'));
+    fireEvent.change(screen.getByRole('searchbox'), { target: { value: 'movie' } });
+    await waitFor(() => expect(props().searchResults.map((entry) => entry.isInMyList)).toEqual([0]), {
+      timeout: 3000,
+    });
+    await act(async () => props().onToggleMyList(movie(3)));
+    await waitFor(() => expect(props().searchResults.map((entry) => entry.isInMyList)).toEqual([1]), {
+      timeout: 3000,
+    });
+  });
+
+  it("never shows one profile's genre answer to the next, even when the same genre opens again", async () => {
+    localStorage.setItem(MODE_KEY, 'offline');
+    const one: Profile = { id: 1, name: 'Ana', color: '#e50914', avatar: 0, kids: false, hasPin: false };
+    const two: Profile = { ...one, id: 2, name: 'Bo' };
+    let active = one;
+    bridge.profiles = {
+      list: async () => [one, two],
+      active: async () => active,
+      switch: async (id: number) => (active = id === 1 ? one : two),
+    };
+    // Each answer carries the asking profile's progress, as the library service builds it.
+    bridge.movies.getByGenre?.mockImplementation(async () => [
+      movie(3, active.id === 1 ? { position: 1200, isInMyList: 1 } : {}),
+    ]);
+    await mounted();
+    fireEvent.click(await screen.findByText('Ana'));
+    await waitFor(() => expect(document.querySelector('.profile-picker')).toBeNull());
+    act(() => props().onOpenLibraryGenre('Drama'));
+    await waitFor(() => expect(props().genreMovies[0]).toMatchObject({ position: 1200, isInMyList: 1 }));
+
+    fireEvent.click(screen.getByTitle('Ana · switch profile'));
+    fireEvent.click(await screen.findByText('Bo'));
+    await waitFor(() => expect(props().page).toBe('home'));
+    expect(props().genreMovies).toEqual([]);
+    act(() => props().onOpenLibraryGenre('Drama'));
+    await waitFor(() => expect(props().genreMovies).toHaveLength(1));
+    expect(props().genreMovies[0]).not.toHaveProperty('position');
+    expect(props().genreMovies[0]?.isInMyList).toBe(0);
+  });
 });
 
 describe('AppRoot library player', () => {

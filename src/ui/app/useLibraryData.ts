@@ -70,7 +70,13 @@ export function useLibraryData(): LibraryData {
     void autoScan();
   }, [reload]);
 
-  // Another profile has its own progress and My List.
+  // Another profile has its own progress and My List; the genre's movies carry the last
+  // profile's until they are asked again.
+  const [seenVersion, setSeenVersion] = useState(version);
+  if (version !== seenVersion) {
+    setSeenVersion(version);
+    setGenreMovies([]);
+  }
   useEffect(() => {
     if (version !== 0) void reload();
   }, [version, reload]);
@@ -78,6 +84,8 @@ export function useLibraryData(): LibraryData {
   // A cleared search shows no results at once; the counter below also drops any answer in flight.
   if (!searchText.trim() && foundMovies.length > 0) setSearchResults([]);
 
+  // The search and the genre are asked again after every reload of the lists (a My List toggle,
+  // a closed player, another profile), so their cards show what every other page shows.
   useEffect(() => {
     const current = searchRequests.begin();
     if (!searchText.trim()) return undefined;
@@ -92,7 +100,7 @@ export function useLibraryData(): LibraryData {
         );
     }, SEARCH_DELAY_MS);
     return () => window.clearTimeout(timer);
-  }, [searchText, searchRequests]);
+  }, [searchText, searchRequests, loadedLists]);
 
   useEffect(() => {
     const current = genreRequests.begin();
@@ -105,7 +113,7 @@ export function useLibraryData(): LibraryData {
         },
         (failure: unknown) => console.error('Failed to load genre:', failure),
       );
-  }, [libraryGenre, genreRequests]);
+  }, [libraryGenre, genreRequests, loadedLists]);
 
   const kids = Boolean(active?.kids);
   const lists = useMemo(() => kidSafeLists(loadedLists, kids), [loadedLists, kids]);
