@@ -58,8 +58,8 @@ export const emptyGrid: MovieGrid = { movies: [], total: 0, page: 0 };
  * The index drops movies without a live torrent from every page, so the loaded count alone can stay
  * below `total` forever; the last-page bound ends the paging there.
  */
-export function hasMorePages(grid: MovieGrid): boolean {
-  const lastPage = Math.ceil(grid.total / discoverPageSize);
+export function hasMorePages(grid: MovieGrid, pageSize: number = discoverPageSize): boolean {
+  const lastPage = Math.ceil(grid.total / pageSize);
   return grid.page >= 1 && grid.movies.length < grid.total && grid.page < lastPage;
 }
 

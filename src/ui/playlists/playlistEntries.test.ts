@@ -1,0 +1,76 @@
+import { describe, expect, it } from 'vitest';
+import type { PlaylistItem } from '../../services/types';
+import { libraryMovie } from '../library/libraryFixtures';
+import { catalogueMovie } from '../movies/movieFixtures';
+import { show } from '../series/seriesFixtures';
+import { libraryLookup, parseJsonOrNull, playlistEntries, playlistName, titleCount } from './playlistEntries';
+
+function item(kind: string, payload: string, title = 'Saved title'): PlaylistItem {
+  return { key: `${kind}:${title}`, kind, title, year: 2020, poster: '', payload };
+}
+
+describe('titleCount', () => {
+  it.each([
+    [0, '0 titles'],
+    [1, '1 title'],
+    [2, '2 titles'],
+  ])('%s reads "%s"', (count, text) => {
+    expect(titleCount(count)).toBe(text);
+  });
+});
+
+describe('playlistName', () => {
+  it.each([
+    ['  Weekend  ', 'Weekend'],
+    ['Road trip', 'Road trip'],
+    ['', null],
+    ['   ', null],
+    ['\t\n', null],
+  ])('%j gives %j', (text, name) => {
+    expect(playlistName(text)).toBe(name);
+  });
+});
+
+describe('parseJsonOrNull', () => {
+  it('reads JSON and gives undefined for text that does not parse', () => {
+    expect(parseJsonOrNull('{"id":3}')).toEqual({ id: 3 });
+    expect(parseJsonOrNull('{"id":')).toBeUndefined();
+  });
+});
+
+describe('playlistEntries', () => {
+  const kept = libraryMovie(5);
+  const hiddenForKids = 6;
+  const library = libraryLookup([kept], [5, hiddenForKids]);
+
+  it.each<[string, PlaylistItem, string | null]>([
+    ['a catalogue movie', item('yts', JSON.stringify(catalogueMovie(1))), 'yts'],
+    [
+      'a catalogue payload without torrents',
+      item('yts', JSON.stringify({ ...catalogueMovie(1), torrents: null })),
+      null,
+    ],
+    ['a corrupt catalogue payload', item('yts', '{"id":1,'), null],
+    ['a show', item('series', JSON.stringify(show(2))), 'series'],
+    ['a show payload without genres', item('series', JSON.stringify({ id: 2, title: 'Show 2' })), null],
+    ['a show payload that is a list', item('series', '[1,2]'), null],
+    ['a library movie it can show', item('local', '{"id":5}'), 'local'],
+    ['a library movie gone from the folder', item('local', '{"id":9}'), 'gone'],
+    ['a library movie the kids filter hides', item('local', `{"id":${hiddenForKids}}`), null],
+    ['a library payload without an id', item('local', '{}'), null],
+    ['a corrupt library payload', item('local', 'nope'), null],
+  ])('%s', (_case, entry, kind) => {
+    const [shown] = playlistEntries([entry], library);
+    expect(shown?.kind ?? null).toBe(kind);
+  });
+
+  it('names a gone movie by its saved title and keeps the order of the items', () => {
+    const entries = playlistEntries(
+      [item('local', '{"id":9}', 'Old Film'), item('yts', 'broken'), item('local', '{"id":5}')],
+      library,
+    );
+    expect(entries.map((entry) => entry.kind)).toEqual(['gone', 'local']);
+    expect(entries[0]).toMatchObject({ label: 'Old Film (no longer in library)' });
+    expect(entries[1]).toMatchObject({ movie: kept });
+  });
+});
