@@ -53,7 +53,7 @@ describe('FeaturedHero', () => {
       { sortBy: 'rating', minimumRating: 7, limit: 24, page: 2 },
       { sortBy: 'date_added', limit: 24, page: 1 },
     ]);
-    expect(caches.hero.candidates?.map((movie) => movie.id)).toEqual([1, 2, 3]);
+    expect(caches.hero.get()?.map((movie) => movie.id)).toEqual([1, 2, 3]);
     expect(screen.getAllByRole('tab')).toHaveLength(3);
   });
 
@@ -92,14 +92,14 @@ describe('FeaturedHero', () => {
 
   it('keeps a good hero and its cache when all three lists fail', async () => {
     const caches = createHomeCaches();
-    caches.hero.candidates = [catalogueMovie(1, { title: 'Kept' })];
+    caches.hero.set([catalogueMovie(1, { title: 'Kept' })]);
     const list = installLists(() => undefined);
     renderHero(caches);
     expect(screen.getByRole('heading', { name: 'Kept' })).toBeTruthy();
     await waitFor(() => expect(list).toHaveBeenCalledTimes(3));
     await Promise.resolve();
     expect(screen.getByRole('heading', { name: 'Kept' })).toBeTruthy();
-    expect(caches.hero.candidates).toHaveLength(1);
+    expect(caches.hero.get()).toHaveLength(1);
   });
 
   it.each([
@@ -114,7 +114,7 @@ describe('FeaturedHero', () => {
   ])('$name: placeholder banner $banner, else the empty block', ({ candidates, ready, banner }) => {
     installLists(() => new Promise<never>(() => undefined) as never);
     const caches = createHomeCaches();
-    caches.hero.candidates = candidates;
+    if (candidates) caches.hero.set(candidates);
     const { container } = renderHero(caches, { languagesReady: ready });
     expect(container.querySelector('.hero-empty[aria-hidden="true"]') !== null).toBe(banner);
     expect(container.querySelector('.hero-spacer') !== null).toBe(!banner);

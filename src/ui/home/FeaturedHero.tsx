@@ -30,7 +30,7 @@ async function loadList(query: (typeof heroQueries)[number]): Promise<CatalogueM
 
 export function FeaturedHero(props: FeaturedHeroProps) {
   const { ytsImage, languages, languagesReady, caches = homeCaches } = props;
-  const [candidates, setCandidates] = useState(caches.hero.candidates);
+  const [candidates, setCandidates] = useState(caches.hero.get);
   const [seed] = useState(() => props.seed ?? Math.random());
   const [brokenBackdrops, setBrokenBackdrops] = useState<ReadonlySet<number>>(new Set());
 
@@ -40,7 +40,7 @@ export function FeaturedHero(props: FeaturedHeroProps) {
       // A round in which every list failed leaves a good hero (and its cache) as it was.
       if (!live || answers.every((answer) => answer === undefined)) return;
       const list = heroCandidates(answers);
-      caches.hero.candidates = list;
+      caches.hero.set(list);
       setCandidates(list);
       for (const movie of list.slice(0, heroPreloadCount)) preloadImage(ytsImage(movie.backdrop));
     });

@@ -7,11 +7,28 @@ import type { CatalogueMovie, Episode, HistoryEntry, Show } from '../../services
 /** Which profile a cached value belongs to; `null` when the bridge has no profiles. */
 export type ProfileKey = number | null;
 
+/** One cached value, absent until first set. */
+export interface CachedValue<T> {
+  get(): T | undefined;
+  set(value: T): void;
+}
+
+function cachedValue<T>(): CachedValue<T> {
+  let value: T | undefined;
+  return {
+    get: () => value,
+    set: (next) => {
+      value = next;
+    },
+  };
+}
+
 export interface HomeCaches {
   /** Row title -> every movie the row loaded, visible or not. */
   movieRows: Map<string, CatalogueMovie[]>;
-  popularSeries: { shows?: Show[] };
-  hero: { candidates?: CatalogueMovie[] };
+  popularSeries: CachedValue<Show[]>;
+  /** The hero's candidates as last loaded. */
+  hero: CachedValue<CatalogueMovie[]>;
   /** The "Continue Watching" list of each profile: one profile never sees another's titles. */
   continueWatching: Map<ProfileKey, HistoryEntry[]>;
   /** Show id -> its episodes; once stored, not asked again in the run. */
@@ -21,8 +38,8 @@ export interface HomeCaches {
 export function createHomeCaches(): HomeCaches {
   return {
     movieRows: new Map(),
-    popularSeries: {},
-    hero: {},
+    popularSeries: cachedValue(),
+    hero: cachedValue(),
     continueWatching: new Map(),
     followedEpisodes: new Map(),
   };
