@@ -45,8 +45,9 @@ test('Home shows the hero, the genre strip and the rows in order; stand-ins turn
 }, testInfo) => {
   await openHome(page);
   await expect(page.locator('.online-home .genre-pills-wrap')).toBeVisible();
-  await expect(headings(page)).toHaveText(['New Releases', 'Most Downloaded', 'Top Rated']);
-  await expect(page.locator('.online-home .row-placeholder')).toHaveCount(0);
+  await expect(headings(page)).toHaveText(['Popular Series', 'New Releases', 'Most Downloaded', 'Top Rated']);
+  // The series row waits for the show lookups of its first page (no seed file in the build).
+  await expect(page.locator('.online-home .row-placeholder')).toHaveCount(0, { timeout: 30_000 });
   await expect(row(page, 'New Releases').locator('.movie-card-title').first()).toBeVisible();
   await expect(hero(page).locator('img.hero-backdrop')).toBeVisible();
   const width = page.viewportSize()?.width ?? 0;
@@ -112,4 +113,27 @@ test("a kids profile sees neither the other profile's titles nor the hidden genr
   ]);
   await expect(page.getByTestId('continue-watching')).toHaveCount(0);
   await expect(page.getByText('Grown-up Film')).toHaveCount(0);
+});
+
+test('a followed show shows in Your Shows with the episode to watch next', async ({ page }) => {
+  await openHome(page);
+  const title = await page.evaluate(async () => {
+    const bridge = window.appBridge;
+    if (!bridge?.follows) throw new Error('no follows');
+    const { shows } = await bridge.series.list({ page: 1, limit: 24 });
+    const first = shows[0];
+    if (!first) throw new Error('no shows');
+    await bridge.follows.follow({
+      showId: first.id,
+      title: first.title,
+      poster: first.poster,
+      payload: JSON.stringify(first),
+    });
+    return first.title;
+  });
+  await page.reload();
+  const followed = page.getByTestId('followed-shows');
+  await expect(followed.locator('.movie-card-title')).toHaveText([title]);
+  await expect(followed.locator('.followed-next')).toHaveText('Next: S01E01');
+  await expect(headings(page).first()).toHaveText('Your Shows');
 });

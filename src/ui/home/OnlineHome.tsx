@@ -4,7 +4,7 @@
  * home as it was; the profile's rows are read again then.
  */
 import { useCallback, useState } from 'react';
-import type { CatalogueMovie, HistoryEntry, MovieTorrent } from '../../services/types';
+import type { CatalogueMovie, HistoryEntry, MovieTorrent, Show } from '../../services/types';
 import { bridgeApi } from '../../kit/bridge';
 import { useImageProxy } from '../../kit/media';
 import { useToast } from '../../kit/toasts';
@@ -13,6 +13,8 @@ import { StreamLauncher } from '../../playback/StreamLauncher';
 import { CatalogueMovieDetailOverlay } from '../movies/CatalogueMovieDetailOverlay';
 import { startMovieDownload } from '../movies/startMovieDownload';
 import { useProfiles } from '../providers/ProfileProvider';
+import { ShowDetailOverlay } from '../series/ShowDetailOverlay';
+import { useEpisodeActions } from '../series/useEpisodeActions';
 import { GenrePills } from '../shared/GenrePills';
 import { useLanguagesSetting } from '../shared/LanguagesSetting';
 import { onlineGenres } from '../shared/onlineGenres';
@@ -21,6 +23,8 @@ import { CatalogueMovieRow } from './CatalogueMovieRow';
 import { ContinueWatchingRow } from './ContinueWatchingRow';
 import { historyTitleId } from './continueWatching';
 import { FeaturedHero } from './FeaturedHero';
+import { PopularSeriesRow } from './PopularSeriesRow';
+import { YourShowsRow } from './YourShowsRow';
 import type { RowConfig } from './recommendations';
 import { useRecommendationRows } from './useRecommendationRows';
 
@@ -46,12 +50,14 @@ interface Running {
   id: number;
 }
 
-export function OnlineHome({ onSeeAll, onGenre }: OnlineHomeProps) {
+export function OnlineHome({ onSeeAll, onSeeSeries, onGenre }: OnlineHomeProps) {
   const { showToast } = useToast();
   const ytsImage = useImageProxy();
   const { languages, ready } = useLanguagesSetting();
   const { version, active } = useProfiles();
   const [detail, setDetail] = useState<CatalogueMovie | null>(null);
+  const [openShow, setOpenShow] = useState<Show | null>(null);
+  const episodes = useEpisodeActions();
   const [running, setRunning] = useState<Running | null>(null);
   /** Counts closed players: the profile's rows and the hero are made again after each. */
   const [returns, setReturns] = useState(0);
@@ -88,8 +94,13 @@ export function OnlineHome({ onSeeAll, onGenre }: OnlineHomeProps) {
   const resume = useCallback((entry: HistoryEntry) => play(streamSpecFromHistory(entry)), [play]);
   const openEntry = useCallback(async (entry: HistoryEntry) => {
     const id = historyTitleId(entry.key);
-    if (id === undefined || entry.kind === 'episode') return;
+    if (id === undefined) return;
     try {
+      if (entry.kind === 'episode') {
+        const answer = await bridgeApi('series')?.get(id);
+        if (answer) setOpenShow(answer.show);
+        return;
+      }
       const movie = await bridgeApi('yts')?.get(id);
       if (movie) setDetail(movie);
     } catch {
@@ -98,7 +109,8 @@ export function OnlineHome({ onSeeAll, onGenre }: OnlineHomeProps) {
   }, []);
   const closePlayer = useCallback(() => setRunning(null), []);
 
-  const cover = running && (
+  const playShow = useCallback((show: Show) => void episodes.playShow(show), [episodes]);
+  const launcher = running && (
     <StreamLauncher
       key={running.id}
       stream={running.stream}
@@ -109,6 +121,9 @@ export function OnlineHome({ onSeeAll, onGenre }: OnlineHomeProps) {
       }}
     />
   );
+
+  // The movie launcher first, then the episode player; the page stays under either.
+  const cover = launcher || episodes.player;
 
   // Each time a cover closes, the profile's rows and the hero are made again.
   const covered = Boolean(cover);
@@ -151,10 +166,30 @@ export function OnlineHome({ onSeeAll, onGenre }: OnlineHomeProps) {
             onResume={resume}
             onOpen={(entry) => void openEntry(entry)}
           />
+          <YourShowsRow onSelect={setOpenShow} onPlay={playShow} />
           {recommendations.map((config) => movieRow(config, () => onGenre(config.genre ?? 'all')))}
+          <PopularSeriesRow
+            languages={languages}
+            languagesReady={ready}
+            ytsImage={ytsImage}
+            onSeeAll={onSeeSeries}
+            onSelect={setOpenShow}
+            onPlay={playShow}
+          />
           {fixedHomeRows.map((config) => movieRow(config, onSeeAll))}
         </div>
       </div>
+      {openShow && (
+        <ShowDetailOverlay
+          show={openShow}
+          onClose={() => setOpenShow(null)}
+          onStream={(show, episode, source) => {
+            setOpenShow(null);
+            episodes.stream(show, episode, source);
+          }}
+          onDownload={episodes.download}
+        />
+      )}
       {detail && (
         <CatalogueMovieDetailOverlay
           movie={detail}
