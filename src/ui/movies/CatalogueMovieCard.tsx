@@ -48,7 +48,9 @@ export const CatalogueMovieCard = memo(function CatalogueMovieCard({
           <span className="placeholder-title">{movie.title}</span>
         </div>
         {posterUrl && (
+          // Keyed by its URL: a grid cell handed another movie shows no trace of the last poster.
           <img
+            key={posterUrl}
             src={posterUrl}
             alt=""
             loading="lazy"

@@ -104,6 +104,45 @@ describe('PosterGrid windowing', () => {
   });
 });
 
+describe('PosterGrid cell recycling', () => {
+  const cellNodes = () => new Set(document.querySelectorAll('.poster-grid-cell'));
+
+  it.each([
+    ['one row down', 5313],
+    ['many screens down', 40_000],
+  ])('scrolling %s shows the new cards in the cells the old ones left, in order', async (_, top) => {
+    layout = mockPageLayout();
+    renderGrid(itemsOf(1000));
+    await layout.scrollTo(5000);
+    const before = cellNodes();
+    const firstCard = document.querySelector('.movie-card button');
+    await layout.scrollTo(top);
+    const after = cellNodes();
+    expect([...after].every((cell) => before.has(cell))).toBe(true);
+    expect(after.size).toBe(before.size);
+    // The node that showed the first card now shows another one, and the order is still the grid's.
+    expect(firstCard?.isConnected).toBe(true);
+    expect(firstCard?.textContent).not.toBe('Title 24');
+    const titles = drawnTitles().map((title) => Number(title?.replace('Title ', '')));
+    expect(titles).toEqual([...titles].sort((a, b) => a - b));
+    expect([...after].map((cell) => Number(cell.getAttribute('data-cell')))).toEqual(titles);
+  });
+
+  it('keeps the focused card in its own element while its row comes back into view', async () => {
+    layout = mockPageLayout();
+    renderGrid(itemsOf(1000));
+    await layout.scrollTo(0);
+    const button = document.querySelectorAll('.movie-card button')[3] as HTMLButtonElement;
+    act(() => button.focus());
+    await layout.scrollTo(40_000);
+    await layout.scrollTo(313);
+    await layout.scrollTo(0);
+    expect(document.activeElement).toBe(button);
+    expect(button.textContent).toBe('Title 3');
+    expect(drawnTitles()).toEqual(titlesFrom(0, 9));
+  });
+});
+
 describe('PosterGrid poster preloading', () => {
   it('fetches ahead only the posters of the two rows below the drawn ones, each once', async () => {
     layout = mockPageLayout();

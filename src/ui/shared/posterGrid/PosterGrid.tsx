@@ -9,8 +9,15 @@
  * - The row that holds the focused card stays drawn while it is out of view, so keyboard focus is
  *   never dropped by scrolling; Tab moves through the cards in their order.
  * - `preload` fetches the posters of the next rows below the drawn ones, once per item.
+ * - Cells are recycled: each drawn row is keyed by a slot, not by what it shows, so a scroll gives
+ *   the cards of a row that left the view new items (their props change) instead of unmounting
+ *   them and mounting new ones. A card's own state therefore follows its cell: key whatever must
+ *   start afresh for a new item by that item (as the cards key their poster image by its URL).
+ * - Memoised: the page around it re-renders (a cover closing, a filter line changing) without
+ *   drawing the grid again while its own props stay the same.
  */
 import {
+  memo,
   useCallback,
   useEffect,
   useLayoutEffect,
@@ -21,6 +28,7 @@ import {
   type ReactNode,
 } from 'react';
 import {
+  assignRowSlots,
   gridHeight,
   OVERSCAN_SCREENS,
   posterLayout,
@@ -32,6 +40,7 @@ import {
 
 export interface PosterGridProps<T> {
   items: readonly T[];
+  /** Tells items apart: each item's poster is fetched ahead once. */
   itemKey(item: T): string | number;
   renderItem(item: T): ReactNode;
   /** Loading placeholders after the items, laid out like cards. */
@@ -66,6 +75,14 @@ function measure(grid: HTMLElement, scroller: Element | null): Geometry {
   return { width, windowWidth, offset: -gridTop, height: window.innerHeight };
 }
 
+const noSlots: ReadonlyMap<number, number> = new Map();
+
+function sameSlots(a: ReadonlyMap<number, number>, b: ReadonlyMap<number, number>): boolean {
+  if (a.size !== b.size) return false;
+  for (const [row, slot] of a) if (b.get(row) !== slot) return false;
+  return true;
+}
+
 /** Whether two measures draw the same rows for any number of cells. */
 function sameWindow(a: Geometry, b: Geometry, stride: number): boolean {
   if (a.width !== b.width || a.windowWidth !== b.windowWidth || a.height !== b.height) return false;
@@ -80,7 +97,7 @@ function sameWindow(a: Geometry, b: Geometry, stride: number): boolean {
   return aFirst === bFirst && aEnd === bEnd;
 }
 
-export function PosterGrid<T>({
+function WindowedPosterGrid<T>({
   items,
   itemKey,
   renderItem,
@@ -174,19 +191,25 @@ export function PosterGrid<T>({
   for (let row = range.first; row < range.end; row += 1) drawn.push(row);
   if (focusedRow >= range.end) drawn.push(focusedRow);
 
-  const cellOf = (index: number): ReactNode => {
+  // Worked out from the slots of the last drawn rows; kept as state, set while rendering when the
+  // drawn rows change (giving the same rows again gives the same slots, so this settles at once).
+  const [lastSlots, setLastSlots] = useState<ReadonlyMap<number, number>>(noSlots);
+  const slots = assignRowSlots(lastSlots, drawn);
+  if (!sameSlots(slots, lastSlots)) setLastSlots(slots);
+
+  // Keyed by its column: the cell stays while the item in it changes.
+  const cellOf = (index: number, column: number): ReactNode => {
     const item = items[index];
     if (item !== undefined) {
       return (
-        <div key={itemKey(item)} className="poster-grid-cell" data-cell={index}>
+        <div key={column} className="poster-grid-cell" data-cell={index}>
           {renderItem(item)}
         </div>
       );
     }
-    const placeholder = index - items.length;
     return (
-      <div key={`placeholder-${placeholder}`} className="poster-grid-cell" aria-hidden="true">
-        {renderPlaceholder?.(placeholder)}
+      <div key={column} className="poster-grid-cell" aria-hidden="true">
+        {renderPlaceholder?.(index - items.length)}
       </div>
     );
   };
@@ -203,11 +226,11 @@ export function PosterGrid<T>({
       {drawn.map((row) => {
         const cellsOfRow: ReactNode[] = [];
         for (let index = row * layout.columns; index < Math.min(cells, (row + 1) * layout.columns); index += 1) {
-          cellsOfRow.push(cellOf(index));
+          cellsOfRow.push(cellOf(index, index - row * layout.columns));
         }
         return (
           <div
-            key={row}
+            key={slots.get(row)}
             className="poster-grid-row"
             style={{
               top: row * layout.rowStride,
@@ -222,3 +245,6 @@ export function PosterGrid<T>({
     </div>
   );
 }
+
+/** Generic components lose their type parameter through `memo`; this gives it back. */
+export const PosterGrid = memo(WindowedPosterGrid) as typeof WindowedPosterGrid;

@@ -83,3 +83,32 @@ export function preloadCells(range: RowRange, rows: number, columns: number, cel
   const endRow = Math.min(rows, firstRow + PRELOAD_ROWS);
   return { first: firstRow * columns, end: Math.min(cells, endRow * columns) };
 }
+
+/**
+ * Gives each drawn row (`rows`, in the order they are drawn) a slot, the key its element is drawn
+ * under; `previous` is the last answer, in its drawn order. A row that stays drawn keeps its slot.
+ * A row coming into view below every row that stays takes a slot that a row leaving the view gave
+ * up, the oldest first, so scrolling down hands the same cells new cards to show instead of
+ * removing some and making others, and moves no element but the recycled ones to the end. A row
+ * coming in above a row that stays gets a new slot: React would move every element after a reused
+ * one to put it first, which costs more than a new row. Rows that stay never move, so the focused
+ * card's row keeps its elements and its focus.
+ */
+export function assignRowSlots(previous: ReadonlyMap<number, number>, rows: readonly number[]): Map<number, number> {
+  const kept = new Set<number>();
+  let lastKept = -1;
+  rows.forEach((row, place) => {
+    const slot = previous.get(row);
+    if (slot === undefined) return;
+    kept.add(slot);
+    lastKept = place;
+  });
+  const freed = [...previous.values()].filter((slot) => !kept.has(slot));
+  let fresh = previous.size === 0 ? 0 : Math.max(...previous.values()) + 1;
+  const next = new Map<number, number>();
+  rows.forEach((row, place) => {
+    const slot = previous.get(row) ?? (place > lastKept ? freed.shift() : undefined) ?? fresh++;
+    next.set(row, slot);
+  });
+  return next;
+}
