@@ -1,6 +1,6 @@
+import { Suspense } from 'react';
 import type { LibraryMovie, MovieOverrides } from '../../services/types';
-import { LibraryMovieDetailOverlay } from '../library/LibraryMovieDetailOverlay';
-import { MovieEditor } from '../library/MovieEditor';
+import { lazyLibraryDialogs } from './lazyScreens';
 
 /** What the app root hands the library movie's details and its editor. */
 export interface LibraryDialogsProps {
@@ -21,35 +21,16 @@ export interface LibraryDialogsProps {
   onCloseEditor(): void;
 }
 
-/** The library movie's details and, above them, its editor. */
+/**
+ * The library movie's details and, above them, its editor. Their code loads with the other screens
+ * once the first screen shows; a press before that waits for it with nothing drawn. Both come in
+ * one piece, so a pair opened together still stacks the editor above the details.
+ */
 export function LibraryDialogs(props: LibraryDialogsProps) {
-  const { detailMovie, editingMovie, onRefreshMetadata } = props;
+  if (!props.detailMovie && !props.editingMovie) return null;
   return (
-    <>
-      {detailMovie && (
-        // A new movie gets fresh dialog state: no fix-match box or failed picture carried over.
-        <LibraryMovieDetailOverlay
-          key={detailMovie.id}
-          movie={detailMovie}
-          allMovies={props.allMovies}
-          onClose={props.onCloseDetails}
-          onPlay={props.onPlay}
-          onToggleList={props.onToggleMyList}
-          onNavigate={props.onOpenDetails}
-          onEdit={props.onEdit}
-          onRefreshMetadata={onRefreshMetadata}
-          onMatchFixed={props.onMatchFixed}
-        />
-      )}
-      {editingMovie && (
-        <MovieEditor
-          key={editingMovie.id}
-          movie={editingMovie}
-          onSave={props.onSaveEdit}
-          onClose={props.onCloseEditor}
-          onRefreshMetadata={onRefreshMetadata}
-        />
-      )}
-    </>
+    <Suspense fallback={null}>
+      <lazyLibraryDialogs.Screen {...props} />
+    </Suspense>
   );
 }

@@ -1,6 +1,7 @@
 /**
  * The screens the first paint does not draw, split out of the page's entry code: the online
- * movies and series pages (with the stream launcher and its player) and the library player.
+ * movies and series pages (with the stream launcher and its player), the library player, and the
+ * library movie's details and editor (with the fix-match dialog), which open only on a press.
  */
 import { lazyScreen } from '../../kit/lazyScreen';
 
@@ -9,10 +10,16 @@ export const lazyDiscoverPage = lazyScreen(() =>
 );
 export const lazySeriesPage = lazyScreen(() => import('../series/SeriesPage').then((module) => module.SeriesPage));
 export const lazyPlayer = lazyScreen(() => import('../../playback/Player').then((module) => module.Player));
+export const lazyLibraryDialogs = lazyScreen(() =>
+  import('./OpenLibraryDialogs').then((module) => module.OpenLibraryDialogs),
+);
 
 /** Fetches the split screens once the first screen shows, so opening one later draws at once. */
 export function preloadScreens(): Promise<void> {
-  return Promise.all([lazyDiscoverPage.preload(), lazySeriesPage.preload(), lazyPlayer.preload()]).then(
-    () => undefined,
-  );
+  return Promise.all([
+    lazyDiscoverPage.preload(),
+    lazySeriesPage.preload(),
+    lazyPlayer.preload(),
+    lazyLibraryDialogs.preload(),
+  ]).then(() => undefined);
 }

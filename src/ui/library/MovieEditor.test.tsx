@@ -117,10 +117,16 @@ describe('the editor above the details', () => {
     onCloseEditor: vi.fn(),
   });
 
-  it('takes Escape and its backdrop click alone', () => {
+  // The pair's code loads on first use: wait until both show.
+  const renderDialogs = async (props: LibraryDialogsProps) => {
+    renderLibrary(<LibraryDialogs {...props} />);
+    await waitFor(() => expect(document.querySelector('.edit-modal-overlay')).not.toBeNull());
+  };
+
+  it('takes Escape and its backdrop click alone', async () => {
     setup();
     const props = dialogProps();
-    renderLibrary(<LibraryDialogs {...props} />);
+    await renderDialogs(props);
     fireEvent.keyDown(document.body, { key: 'Escape' });
     expect(props.onCloseEditor).toHaveBeenCalledTimes(1);
     expect(props.onCloseDetails).not.toHaveBeenCalled();
@@ -130,10 +136,10 @@ describe('the editor above the details', () => {
     expect(props.onCloseDetails).not.toHaveBeenCalled();
   });
 
-  it("takes the phone's Back key alone", () => {
+  it("takes the phone's Back key alone", async () => {
     setup();
     const props = dialogProps();
-    renderLibrary(<LibraryDialogs {...props} />);
+    await renderDialogs(props);
     act(() => onHardwareBack({ win: window, exitApp: vi.fn(), clearFullscreen: vi.fn() }));
     expect(props.onCloseEditor).toHaveBeenCalledTimes(1);
     expect(props.onCloseDetails).not.toHaveBeenCalled();
