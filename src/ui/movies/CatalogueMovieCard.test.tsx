@@ -71,3 +71,41 @@ describe('CatalogueMovieCard', () => {
     expect(container.querySelector('.watched-badge')).toBeNull();
   });
 });
+
+describe('CatalogueMovieCard on a device without hover', () => {
+  /** A `(hover: none)` media query that matches until `attachMouse` is called. */
+  function mockNoHover() {
+    const listeners = new Set<() => void>();
+    const query = {
+      matches: true,
+      addEventListener: (_type: string, listener: () => void) => listeners.add(listener),
+      removeEventListener: (_type: string, listener: () => void) => listeners.delete(listener),
+    };
+    const spy = vi.spyOn(window, 'matchMedia').mockImplementation((text: string) => {
+      expect(text).toBe('(hover: none)');
+      return query as unknown as MediaQueryList;
+    });
+    const attachMouse = () => {
+      query.matches = false;
+      for (const listener of listeners) listener();
+    };
+    return { spy, attachMouse };
+  }
+
+  it('draws no overlay, still opens the details from a tap, and draws the overlay once a mouse comes', () => {
+    const { spy, attachMouse } = mockNoHover();
+    try {
+      const { container, onSelect, movie } = renderCard();
+      expect(container.querySelector('.movie-card-overlay')).toBeNull();
+      expect(screen.queryByTitle('Stream (1080p, most peers)')).toBeNull();
+      expect(container.querySelector('.movie-card-title')?.textContent).toBe('Night Train');
+      fireEvent.click(container.querySelector('.movie-card-poster') as Element);
+      expect(onSelect).toHaveBeenCalledExactlyOnceWith(movie);
+
+      act(attachMouse);
+      expect(screen.getByTitle('Stream (1080p, most peers)')).toBeTruthy();
+    } finally {
+      spy.mockRestore();
+    }
+  });
+});

@@ -1,10 +1,12 @@
 /**
  * The poster card of one catalogue movie, shared by the movies grid, the home rows, the online
  * search and the playlists page. On devices without hover the style sheet hides the overlay and
- * its buttons, so there a tap on the card does its own click: open the details.
+ * its buttons, so there a tap on the card does its own click: open the details; the card does not
+ * draw the overlay there at all, which halves what a grid cell holds on a phone.
  */
 import { memo, useState } from 'react';
 import type { CatalogueMovie } from '../../services/types';
+import { useCanHover } from '../../kit/hoverDevice';
 import { Icon } from '../../kit/Icon';
 import { CardAction } from '../shared/posterCards';
 import { useWatchedKeys } from '../state/watchedKeys';
@@ -38,6 +40,7 @@ export const CatalogueMovieCard = memo(function CatalogueMovieCard({
   onDownload,
 }: CatalogueMovieCardProps) {
   const watched = useWatchedKeys().has(`yts:${movie.id}`);
+  const canHover = useCanHover();
   const [loadedUrl, setLoadedUrl] = useState('');
 
   return (
@@ -63,17 +66,19 @@ export const CatalogueMovieCard = memo(function CatalogueMovieCard({
             <Icon name="check" /> Watched
           </span>
         )}
-        <div className="movie-card-overlay">
-          <div className="card-actions">
-            <CardAction icon="play" kind="play" title="Stream (1080p, most peers)" onPress={() => onStream(movie)} />
-            <CardAction icon="download" kind="list" title="Download to library" onPress={() => onDownload(movie)} />
-            <CardAction icon="info" kind="info" title="Details and other qualities" onPress={() => onSelect(movie)} />
+        {canHover && (
+          <div className="movie-card-overlay">
+            <div className="card-actions">
+              <CardAction icon="play" kind="play" title="Stream (1080p, most peers)" onPress={() => onStream(movie)} />
+              <CardAction icon="download" kind="list" title="Download to library" onPress={() => onDownload(movie)} />
+              <CardAction icon="info" kind="info" title="Details and other qualities" onPress={() => onSelect(movie)} />
+            </div>
+            <div className="card-overlay-title">{movie.title}</div>
+            <div className="card-overlay-meta">
+              {movie.year} · <Icon name="star" /> {movie.rating.toFixed(1)}
+            </div>
           </div>
-          <div className="card-overlay-title">{movie.title}</div>
-          <div className="card-overlay-meta">
-            {movie.year} · <Icon name="star" /> {movie.rating.toFixed(1)}
-          </div>
-        </div>
+        )}
       </div>
       <div className="movie-card-info">
         <div className="movie-card-title">{movie.title}</div>
