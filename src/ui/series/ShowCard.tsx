@@ -34,7 +34,9 @@ export const ShowCard = memo(function ShowCard({ show, posterUrl, onSelect, onPl
           <span className="placeholder-title">{show.title}</span>
         </div>
         {posterUrl && (
+          // Keyed by its URL: a grid cell handed another show shows no trace of the last poster.
           <img
+            key={posterUrl}
             src={posterUrl}
             alt=""
             loading="lazy"
