@@ -4,7 +4,7 @@
  * `onFinished` of `downloads` answers later; a failure is an Error whose message is meant for the user.
  * `null` is the explicit "no record" answer.
  */
-import type { CastControl, CastDevice, CastStartRequest, CastStartResult, CastStatus } from './cast';
+import type { CastAction, CastDevice, CastStartRequest, CastStartResult, CastStatus } from './cast';
 import type { CatalogueMovie, MirrorTestResult, MoviePage, MovieQuery } from './catalogue';
 import type {
   LibraryMovie,
@@ -208,7 +208,7 @@ export interface CastApi {
   devices(): Promise<CastDevice[]>;
   start(request: CastStartRequest): Promise<CastStartResult>;
   status(): Promise<CastStatus>;
-  control(command: CastControl): Promise<void>;
+  control(action: CastAction, value?: number): Promise<void>;
   stop(): Promise<void>;
 }
 
