@@ -1,7 +1,7 @@
 // Page entry: the service layer installs the bridge first, then the UI mounts.
-import { installAppBridge } from './services/install';
+import { installAppBridge, restFallbackBridge } from './services/install';
 import { centerActiveSettingsTab } from './ui/app/centerActiveSettingsTab';
 import { appStartup } from './ui/start';
 
 installAppBridge();
-appStartup({ documentClick: centerActiveSettingsTab });
+appStartup({ installFallbackBridge: restFallbackBridge, documentClick: centerActiveSettingsTab });

@@ -284,6 +284,19 @@ describe('AppRoot downloads', () => {
     await waitFor(() => expect(document.querySelector('.nav-badge')?.textContent).toBe('1'));
   });
 
+  it('polls nothing on a bridge without downloads, and keeps polling nothing', async () => {
+    vi.useFakeTimers({ shouldAdvanceTime: true });
+    const errors = vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    const { downloads: _gone, ...rest } = bridge;
+    window.appBridge = rest as unknown as AppBridge;
+    await mounted();
+    await act(async () => vi.advanceTimersByTimeAsync(6000));
+    expect(bridge.downloads.list).not.toHaveBeenCalled();
+    expect(document.querySelector('.nav-badge')).toBeNull();
+    expect(errors).not.toHaveBeenCalled();
+    errors.mockRestore();
+  });
+
   it('ends the poll and the subscription when it goes away', async () => {
     const view = await mounted();
     view.unmount();

@@ -1,5 +1,5 @@
 import { useCallback, useEffect, useState } from 'react';
-import { appBridge } from '../../kit/bridge';
+import { bridgeApi } from '../../kit/bridge';
 import { activeDownloadCount } from './downloadBadge';
 
 const DOWNLOAD_POLL_MS = 3000;
@@ -13,20 +13,23 @@ export function useDownloadBadge(onFinished: (title: string) => void): number {
 
   const refresh = useCallback(
     (): Promise<void> =>
-      appBridge()
-        .downloads.list()
-        .then(
-          (items) => setCount(activeDownloadCount(items)),
-          // The badge keeps its last count until the next poll answers.
-          () => undefined,
-        ),
+      (bridgeApi('downloads')?.list() ?? Promise.resolve(null)).then(
+        (items) => {
+          if (items) setCount(activeDownloadCount(items));
+        },
+        // The badge keeps its last count until the next poll answers.
+        () => undefined,
+      ),
     [],
   );
 
   useEffect(() => {
+    // A bridge without downloads (the web server's fallback) has no badge to poll.
+    const downloads = bridgeApi('downloads');
+    if (!downloads) return undefined;
     void refresh();
     const timer = window.setInterval(() => void refresh(), DOWNLOAD_POLL_MS);
-    const unsubscribe = appBridge().downloads.onFinished((event) => {
+    const unsubscribe = downloads.onFinished((event) => {
       onFinished(event.title);
       void refresh();
     });
