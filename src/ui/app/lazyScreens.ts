@@ -1,7 +1,8 @@
 /**
  * The screens the first paint does not draw, split out of the page's entry code: the online
- * movies and series pages (with the stream launcher and its player), the library player, and the
- * library movie's details and editor (with the fix-match dialog), which open only on a press.
+ * movies and series pages (with the stream launcher and its player), the library player, the
+ * settings, and the library movie's details and editor (with the fix-match dialog), which open only
+ * on a press.
  */
 import { lazyScreen } from '../../kit/lazyScreen';
 
@@ -13,6 +14,9 @@ export const lazyPlayer = lazyScreen(() => import('../../playback/Player').then(
 export const lazyLibraryDialogs = lazyScreen(() =>
   import('./OpenLibraryDialogs').then((module) => module.OpenLibraryDialogs),
 );
+export const lazySettingsPage = lazyScreen(() =>
+  import('../settings/SettingsPage').then((module) => module.SettingsPage),
+);
 
 /** Fetches the split screens once the first screen shows, so opening one later draws at once. */
 export function preloadScreens(): Promise<void> {
@@ -21,5 +25,6 @@ export function preloadScreens(): Promise<void> {
     lazySeriesPage.preload(),
     lazyPlayer.preload(),
     lazyLibraryDialogs.preload(),
+    lazySettingsPage.preload(),
   ]).then(() => undefined);
 }

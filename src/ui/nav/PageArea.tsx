@@ -3,7 +3,7 @@
  * (`useNavigation`) and the library (`useLibrary`). The page area shows the current page's screen.
  */
 import { Suspense, useCallback, useMemo, type ComponentType } from 'react';
-import { lazyDiscoverPage, lazySeriesPage } from '../app/lazyScreens';
+import { lazyDiscoverPage, lazySeriesPage, lazySettingsPage } from '../app/lazyScreens';
 import { useLibrary } from '../app/LibraryProvider';
 import { AllMoviesPage } from '../library/AllMoviesPage';
 import { ContinueWatchingPage } from '../library/ContinueWatchingPage';
@@ -33,7 +33,7 @@ export const pageTable: Record<PageId, ComponentType> = {
   downloads: DownloadsPage,
   continue: ContinueWatchingScreen,
   mylist: MyListScreen,
-  settings: titled('Settings'),
+  settings: SettingsScreen,
 };
 
 /** The page switch; a page that shows the library waits for its first load. */
@@ -179,6 +179,24 @@ function SeriesPageHeader() {
         <h1 className="page-title">Series</h1>
         <p className="page-subtitle">Popular right now. Stream or download any episode.</p>
       </div>
+    </div>
+  );
+}
+
+function SettingsScreen() {
+  const { reload } = useLibrary();
+  return (
+    <Suspense fallback={<SettingsPageHeader />}>
+      <lazySettingsPage.Screen onReloadLibrary={reload} />
+    </Suspense>
+  );
+}
+
+/** The settings page's title, drawn while its code loads. */
+function SettingsPageHeader() {
+  return (
+    <div className="settings-page">
+      <h1 className="settings-title">Settings</h1>
     </div>
   );
 }

@@ -5,7 +5,7 @@
  */
 import type { IconName } from '../../kit/Icon';
 import { parseLanguagesSetting } from '../../kit/languages';
-import type { LibraryMovie, Profile } from '../../services/types';
+import type { LibraryMovie, Profile, SettingKey } from '../../services/types';
 
 export type SectionId = 'library' | 'playback' | 'downloads' | 'content' | 'profiles' | 'about';
 
@@ -72,7 +72,7 @@ export const startFields: SettingsFields = {
 };
 
 /** Each field and the setting key it is stored under. */
-export const settingKeys: Readonly<Record<SettingsField, string>> = {
+export const settingKeys: Readonly<Record<SettingsField, SettingKey>> = {
   folder: 'moviesFolder',
   tmdbApiKey: 'tmdbApiKey',
   autoResume: 'autoResume',
