@@ -77,7 +77,8 @@ test('an empty movies folder leads to the settings', async ({ page, device }) =>
   await page.goto('./');
   await expect(page.getByText('Your library is empty')).toBeVisible();
   await page.getByRole('button', { name: 'Open Settings' }).click();
-  await expect(page.locator('.page-title')).toHaveText('Settings');
+  await expect(page.locator('.settings-title')).toHaveText('Settings');
+  await expect(page.locator('.settings-nav-item.active')).toHaveText('Library');
 });
 
 test('the library pages show their headings and counts, sort the grid and open a genre', async ({ page }) => {
