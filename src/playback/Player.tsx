@@ -9,6 +9,11 @@ import { Icon } from '../kit/Icon';
 import { useLayer } from '../kit/layers/useLayer';
 import { useMedia } from '../kit/media';
 import { useToast } from '../kit/toasts';
+import { castTargetOf } from './cast/castRules';
+import { CastMenu } from './cast/CastMenu';
+import { CastPanel } from './cast/CastPanel';
+import { useCastController } from './cast/useCastController';
+import { useCastHandOver } from './cast/useCastHandOver';
 import { CaptionOverlay } from './captions/CaptionOverlay';
 import { CaptionsMenu } from './captions/CaptionsMenu';
 import { captionTitleKey } from './captions/captionSettings';
@@ -76,18 +81,36 @@ function PlayerView(props: PlayerProps & { source: string }) {
     volume: settings.volume,
     rate: settings.rate,
   });
-  const { surface, state, seekTo, closePlayer } = player;
+  const { surface, state, seekTo, closePlayer: closeHere } = player;
   const { error, buffering, playing, position, chapters, audioTracks, audioOrd, ended } = state;
   const duration = shownDuration(state);
   const playback = usePlaybackControls(surface, settings);
   const cc = useSubtitleController(subtitleContext);
   const containerRef = useRef<HTMLDivElement>(null);
   const fullscreen = useFullscreen();
+  const title = props.title ?? movie?.title ?? '';
+  const cast = useCastController({
+    target: castTargetOf(source),
+    title,
+    getPosition: player.currentPosition,
+    cues: cc.cues,
+    delay: cc.delay,
+    onStarted: () => surface?.pause(),
+  });
+  const { watchHere, close: closePlayer } = useCastHandOver(cast, {
+    surface,
+    seekTo,
+    closePlayer: closeHere,
+    onClose,
+    onProgressUpdate,
+  });
+  const casting = cast.casting;
 
   const [speedOpen, setSpeedOpen] = useState(false);
   const [captionsOpen, setCaptionsOpen] = useState(false);
   const [audioOpen, setAudioOpen] = useState(false);
-  const popupOpen = speedOpen || captionsOpen || audioOpen;
+  const [castOpen, setCastOpen] = useState(false);
+  const popupOpen = speedOpen || captionsOpen || audioOpen || castOpen;
   const { shown, showControls } = useAutoHide(() => Boolean(surface && !surface.isPaused() && !popupOpen));
   const popupChange = (set: (open: boolean) => void) => (open: boolean) => {
     set(open);
@@ -124,6 +147,7 @@ function PlayerView(props: PlayerProps & { source: string }) {
   });
   usePlayerKeys({
     enabled: Boolean(surface),
+    cast: casting ? cast.status : null,
     onAny: showControls,
     onAction(action) {
       switch (action.type) {
@@ -144,12 +168,12 @@ function PlayerView(props: PlayerProps & { source: string }) {
           if (!document.fullscreenElement) closePlayer();
           return undefined;
         case 'cast':
-          return undefined;
+          return void cast.control(action.command.action, 'value' in action.command ? action.command.value : undefined);
       }
     },
   });
 
-  const skipOffered = error ? null : skipOffer(chapters, position, Boolean(props.episodeMode));
+  const skipOffered = error || casting ? null : skipOffer(chapters, position, Boolean(props.episodeMode));
   const upNext = useUpNext(nextUp, isNearEnd(duration, position) || ended);
 
   return (
@@ -189,7 +213,7 @@ function PlayerView(props: PlayerProps & { source: string }) {
             }
           />
         )}
-        {upNext.active && !error && nextUp && (
+        {upNext.active && !error && !casting && nextUp && (
           <UpNextCard
             label={nextUp.label}
             countdown={upNext.countdown}
@@ -198,8 +222,9 @@ function PlayerView(props: PlayerProps & { source: string }) {
           />
         )}
         {!error && <CaptionOverlay cc={cc} time={position} raised={shown || captionsOpen} />}
+        {casting && <CastPanel cast={cast} title={title} onStop={() => void watchHere()} onBack={closePlayer} />}
         <PlayerControls
-          title={props.title ?? movie?.title ?? ''}
+          title={title}
           hasVideo={Boolean(surface)}
           shown={shown}
           playing={playing}
@@ -223,6 +248,7 @@ function PlayerView(props: PlayerProps & { source: string }) {
                 />
               )}
               <CaptionsMenu cc={cc} onOpenChange={popupChange(setCaptionsOpen)} />
+              <CastMenu cast={cast} onOpenChange={popupChange(setCastOpen)} onStop={() => void watchHere()} />
             </>
           }
           onClose={closePlayer}

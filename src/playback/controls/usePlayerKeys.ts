@@ -3,10 +3,12 @@
  * A key typed into a field, list or editable element belongs to that element.
  */
 import { useEffect, useRef } from 'react';
-import { isTypingTarget, type KeyAction, playerKeyAction } from './controlRules';
+import { type CastKeyStatus, isTypingTarget, type KeyAction, playerKeyAction } from './controlRules';
 
 export interface PlayerKeyHandlers {
   enabled: boolean;
+  /** While casting, the TV's status: the play, seek and volume keys then drive the TV. */
+  cast?: CastKeyStatus | null;
   onAny(): void;
   onAction(action: KeyAction): void;
 }
@@ -25,7 +27,7 @@ export function usePlayerKeys(handlers: PlayerKeyHandlers): void {
     const onKey = (event: KeyboardEvent) => {
       if (isTypingTarget(event.target)) return;
       latest.current.onAny();
-      const action = playerKeyAction(event.key, null);
+      const action = playerKeyAction(event.key, latest.current.cast ?? null);
       if (!action) return;
       if (OWN_DEFAULT.has(event.key)) event.preventDefault();
       latest.current.onAction(action);
