@@ -38,6 +38,8 @@ export interface CastController {
   control(action: CastAction, value?: number): Promise<void>;
   /** Ends casting and gives the TV's last known position (0 without a status). */
   stop(): Promise<number>;
+  /** The status as last set, newer than `status` between an answer and the next render. */
+  currentStatus(): CastStatus | null;
 }
 
 /** The status as a control changes it before the TV answers. */
@@ -184,5 +186,7 @@ export function useCastController(options: CastOptions): CastController {
     [],
   );
 
-  return { supported, devices, scanning, status, casting, starting, error, scan, start, control, stop };
+  const currentStatus = useCallback(() => statusRef.current, []);
+
+  return { supported, devices, scanning, status, casting, starting, error, scan, start, control, stop, currentStatus };
 }

@@ -36,7 +36,7 @@ export function useCastHandOver(cast: CastController, options: HandOverOptions):
 
   const close = useCallback(() => {
     const { cast: now, options: player } = latest.current;
-    const tv = now.status;
+    const tv = now.currentStatus();
     if (!tv?.active) {
       player.closePlayer();
       return;
@@ -52,7 +52,7 @@ export function useCastHandOver(cast: CastController, options: HandOverOptions):
     if (!casting) return undefined;
     const timer = window.setInterval(() => {
       const { cast: now, options: player } = latest.current;
-      const tv = now.status;
+      const tv = now.currentStatus();
       if (tv?.active && tv.position > 0 && tv.duration > 0) player.onProgressUpdate(tv.position, tv.duration);
     }, PROGRESS_INTERVAL_MS);
     return () => window.clearInterval(timer);
