@@ -29,7 +29,7 @@ export interface EpisodeActions {
 }
 
 interface Running {
-  spec: StreamSpec;
+  stream: StreamSpec;
   /** A new title needs a new launcher. */
   id: number;
 }
@@ -40,9 +40,9 @@ export function useEpisodeActions(): EpisodeActions {
   const streams = useRef(0);
   const playing = useRef(false);
 
-  const start = useCallback((spec: StreamSpec) => {
+  const start = useCallback((next: StreamSpec) => {
     streams.current += 1;
-    setRunning({ spec, id: streams.current });
+    setRunning({ stream: next, id: streams.current });
   }, []);
 
   const stream = useCallback(
@@ -107,7 +107,7 @@ export function useEpisodeActions(): EpisodeActions {
       running ? (
         <StreamLauncher
           key={running.id}
-          stream={running.spec}
+          stream={running.stream}
           onClose={() => setRunning(null)}
           onError={(message: string) => {
             showToast(message, 'error');
