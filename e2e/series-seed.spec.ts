@@ -21,6 +21,9 @@ async function openWithSeed(page: Page): Promise<string[]> {
     served.push(new URL(route.request().url()).pathname);
     await route.fulfill({ status: 200, contentType: 'application/json', body: text });
   });
+  // The library home asks nothing of the series index, so the test's own list is the first one;
+  // the online home's series row would race the seed's download.
+  await page.addInitScript(() => localStorage.setItem('pelihome_mode', 'offline'));
   await page.goto('./');
   await page.waitForFunction(() => typeof (window as unknown as Partial<Phone>).appBridge === 'object');
   return served;
