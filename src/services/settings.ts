@@ -32,7 +32,7 @@ export const SETTING_STORE_DEFAULTS: Partial<Record<string, string>> = {
 };
 
 /**
- * The defaults each reader applies when a key reads as "". They live with the readers' Parts; this
+ * The defaults each reader applies when a key reads as "". Each reader keeps its own default; this
  * table only documents them in one place for the settings screen.
  */
 export const SETTING_READER_DEFAULTS: Record<SettingKey, string> = {
