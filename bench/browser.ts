@@ -91,6 +91,20 @@ export function paintedScript(selector: string): string {
   })()`;
 }
 
+/** The minimal React page's heading painted, since navigation start, on a throttled phone page. */
+export async function baselinePaint(browser: Browser, baselineUrl: string): Promise<number> {
+  const context = await phoneContext(browser);
+  try {
+    await context.addInitScript(paintedScript('#root h1'));
+    const page = await context.newPage();
+    await throttle(page);
+    await page.goto(baselineUrl);
+    return (await page.evaluate('window.__benchPainted')) as number;
+  } finally {
+    await context.close();
+  }
+}
+
 export function median(values: readonly number[]): number {
   const sorted = [...values].sort((a, b) => a - b);
   return sorted[Math.floor(sorted.length / 2)] ?? NaN;

@@ -10,8 +10,8 @@
 import type { Browser, Page } from '@playwright/test';
 import {
   against,
+  baselinePaint,
   median,
-  paintedScript,
   phoneContext,
   RUNS,
   serveRasterPosters,
@@ -66,16 +66,6 @@ async function phonePage(browser: Browser, initScript?: string): Promise<Page> {
   const page = await context.newPage();
   await throttle(page);
   return page;
-}
-
-async function baselinePaint(browser: Browser, baselineUrl: string): Promise<number> {
-  const page = await phonePage(browser, paintedScript('#root h1'));
-  try {
-    await page.goto(baselineUrl);
-    return (await page.evaluate('window.__benchPainted')) as number;
-  } finally {
-    await page.context().close();
-  }
 }
 
 /** One visit: the cold paint, the requests until full, then the warm way back from the Movies tab. */

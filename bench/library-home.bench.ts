@@ -7,7 +7,7 @@
  * - re-sorting the All Movies grid of 500 movies, from the sort choice to the reordered grid painted.
  */
 import type { Browser, Page } from '@playwright/test';
-import { against, median, paintedScript, phoneContext, RUNS, throttle, withBenchApp } from './browser';
+import { against, baselinePaint, median, phoneContext, RUNS, throttle, withBenchApp } from './browser';
 
 export const name = 'library screens (Chromium, phone, 4x CPU slowdown, 500 movies)';
 
@@ -88,17 +88,6 @@ async function phonePage(browser: Browser, initScript?: string): Promise<Page> {
   const page = await context.newPage();
   await throttle(page);
   return page;
-}
-
-/** The minimal React page's heading painted, since navigation start. */
-async function baselinePaint(browser: Browser, baselineUrl: string): Promise<number> {
-  const page = await phonePage(browser, paintedScript('#root h1'));
-  try {
-    await page.goto(baselineUrl);
-    return (await page.evaluate('window.__benchPainted')) as number;
-  } finally {
-    await page.context().close();
-  }
 }
 
 /** The home's first row, then the re-sort of the grid, in one visit. */
