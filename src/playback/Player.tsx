@@ -16,7 +16,6 @@ import { useCastController } from './cast/useCastController';
 import { useCastHandOver } from './cast/useCastHandOver';
 import { CaptionOverlay } from './captions/CaptionOverlay';
 import { CaptionsMenu } from './captions/CaptionsMenu';
-import { captionTitleKey } from './captions/captionSettings';
 import { useSubtitleController } from './captions/useSubtitleController';
 import { AudioMenu } from './controls/AudioMenu';
 import { isNearEnd, SKIP_AHEAD_SECONDS, skipOffer } from './controls/controlRules';
@@ -28,7 +27,7 @@ import { usePlaybackControls, usePlaybackSettings } from './controls/usePlayback
 import { usePlayerKeys } from './controls/usePlayerKeys';
 import { useUpNext } from './controls/useUpNext';
 import { shownDuration } from './playerState';
-import type { NextUp, SubtitleContext } from './streams';
+import { titlePrefsKey, type NextUp, type SubtitleContext } from './streams';
 import { usePlayerEngine } from './usePlayerEngine';
 
 export interface PlayerProps {
@@ -74,7 +73,7 @@ function PlayerView(props: PlayerProps & { source: string }) {
     source,
     startPosition: props.startPosition ?? 0,
     fallbackDuration: movie ? movie.duration * 60 : 0,
-    prefsKey: captionTitleKey(subtitleContext),
+    prefsKey: titlePrefsKey(subtitleContext),
     onClose,
     onProgressUpdate,
     onWarning,

@@ -15,6 +15,7 @@ import type {
   ShowDetail,
 } from '../services/types';
 import { appBridge } from '../kit/bridge';
+import { episodeHistoryKey, movieHistoryKey, parseHistoryKey } from '../lib/historyKeys';
 import { isLiveTorrent, torrentScore, type Swarm } from '../lib/swarm';
 
 /** What captions and per-title preferences are keyed on. */
@@ -28,6 +29,14 @@ export interface SubtitleContext {
   episode?: number;
   /** Library movies only. */
   filePath?: string;
+}
+
+/**
+ * The key of a title's stored caption and audio choices: its IMDb id, else its title, so a show
+ * shares one across its episodes. Empty when there is nothing to key on.
+ */
+export function titlePrefsKey(context: SubtitleContext | undefined): string {
+  return context?.imdbId || context?.title || '';
 }
 
 /** The history entry a stream saves; the launcher adds `position` and `duration` at each save. */
@@ -79,14 +88,6 @@ export function episodeCode(season: number, number: number): string {
 function episodeLabel(ep: Pick<Episode, 'season' | 'number' | 'name'>): string {
   const code = episodeCode(ep.season, ep.number);
   return ep.name ? `${code} · ${ep.name}` : code;
-}
-
-export function movieHistoryKey(movieId: number): string {
-  return `yts:${movieId}`;
-}
-
-export function episodeHistoryKey(showId: number, season: number, number: number): string {
-  return `ep:${showId}:${season}x${number}`;
 }
 
 export { torrentScore } from '../lib/swarm';
@@ -231,13 +232,8 @@ export function asPlayedSource(stream: StreamSpec, played: PlayedSource): Stream
 /** The show id of an episode StreamSpec: its `EpisodeRef`, else the history key "ep:<id>:<s>x<n>". */
 export function showIdOf(stream: StreamSpec): number | undefined {
   if (stream.episode) return stream.episode.show.id;
-  const key = stream.history?.key ?? '';
-  const first = key.indexOf(':');
-  const second = key.indexOf(':', first + 1);
-  if (first < 0 || second < 0) return undefined;
-  const text = key.slice(first + 1, second);
-  const id = Number(text);
-  return text !== '' && Number.isInteger(id) ? id : undefined;
+  const title = stream.history && parseHistoryKey(stream.history.key);
+  return title?.kind === 'episode' ? title.showId : undefined;
 }
 
 /** Today's UTC calendar date in the `airdate` form, YYYY-MM-DD. */

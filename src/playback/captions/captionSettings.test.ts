@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { createMemoryStore } from '../../services/facade';
-import { captionResetKey, captionTitleKey, defaultCaptionLanguage } from './captionSettings';
+import { titlePrefsKey } from '../streams';
+import { captionResetKey, defaultCaptionLanguage } from './captionSettings';
 
 describe('defaultCaptionLanguage', () => {
   it.each([
@@ -22,7 +23,7 @@ describe('caption keys', () => {
     [{ title: 'Home Video', filePath: '/m/a.mkv', season: 0 }, 'Home Video', 'Home Video|/m/a.mkv|x'],
     [{ title: '' }, '', '||x'],
   ])('%o has title key %j and reset key %j', (context, titleKey, resetKey) => {
-    expect(captionTitleKey(context)).toBe(titleKey);
+    expect(titlePrefsKey(context)).toBe(titleKey);
     expect(captionResetKey(context)).toBe(resetKey);
   });
 });

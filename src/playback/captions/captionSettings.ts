@@ -43,11 +43,6 @@ export function writeCaptionSetting(store: KeyValueStore, key: string, value: st
   }
 }
 
-/** The per-title preference key: a show shares one across its episodes. */
-export function captionTitleKey(context: SubtitleContext | undefined): string {
-  return context?.imdbId || context?.title || '';
-}
-
 /** Changes with the title, the library file and the episode; an alternative source keeps it. */
 export function captionResetKey(context: SubtitleContext | undefined): string {
   const part = (value: string | number | undefined) => (value ? String(value) : '');

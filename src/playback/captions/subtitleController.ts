@@ -6,13 +6,12 @@
 import type { KeyValueStore } from '../../services/facade';
 import type { PrefsApi, SubtitlesApi, SubtitleTrack, TitlePrefs } from '../../services/types';
 import { friendlyError } from '../../kit/friendlyError';
-import type { SubtitleContext } from '../streams';
+import { titlePrefsKey, type SubtitleContext } from '../streams';
 import {
   CC_LANG_KEY,
   CC_ON_KEY,
   CC_SIZE_KEY,
   captionResetKey,
-  captionTitleKey,
   type CaptionSize,
   defaultCaptionLanguage,
   readCaptionSize,
@@ -109,7 +108,7 @@ export function createSubtitleController(seams: SubtitleControllerSeams): Subtit
   }
 
   function writePrefs(prefs: Partial<TitlePrefs>): void {
-    const key = captionTitleKey(context);
+    const key = titlePrefsKey(context);
     const api = seams.prefs();
     if (key && api) api.set(key, prefs).catch(() => undefined);
   }
@@ -218,7 +217,7 @@ export function createSubtitleController(seams: SubtitleControllerSeams): Subtit
 
   /** Which captions the title wants, if any: its own choice, else the device's last on/off. */
   async function wantedLanguage(): Promise<string | null> {
-    const key = captionTitleKey(context);
+    const key = titlePrefsKey(context);
     const api = seams.prefs();
     let prefs: TitlePrefs | null = null;
     if (key && api) prefs = await api.get(key).catch(() => null);

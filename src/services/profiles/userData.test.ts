@@ -84,7 +84,14 @@ describe('user data', () => {
   it('announces a written history change and a change of the active profile, and no failed call', async () => {
     const { data, announced } = setup();
     const ana = await data.profiles.create({ name: 'Ana', pin: '1234' });
-    const entry = { key: 'yts:1', kind: 'movie', title: 'Paper Lanterns', subtitle: '', poster: '', magnet: '' };
+    const entry = {
+      key: 'yts:1' as const,
+      kind: 'movie',
+      title: 'Paper Lanterns',
+      subtitle: '',
+      poster: '',
+      magnet: '',
+    };
     const fields = {
       quality: '',
       imdbId: '',

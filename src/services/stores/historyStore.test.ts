@@ -1,9 +1,9 @@
 import { describe, expect, it } from 'vitest';
 import { createMemoryStore } from '../store';
-import type { HistoryEntry } from '../types';
+import type { HistoryEntry, HistoryKey } from '../types';
 import { HISTORY_LIMIT, createHistoryStore } from './historyStore';
 
-function entry(key: string, position: number, duration: number, extra: Partial<HistoryEntry> = {}): HistoryEntry {
+function entry(key: HistoryKey, position: number, duration: number, extra: Partial<HistoryEntry> = {}): HistoryEntry {
   return {
     key,
     kind: 'movie',
@@ -82,51 +82,51 @@ describe('completion', () => {
 describe('lists', () => {
   it('in progress: past 30 s and not completed, newest first, at most 30', async () => {
     const { history, tick } = setup();
-    await history.save(entry('yts:at30', 30, 100));
+    await history.save(entry('yts:30', 30, 100));
     tick();
-    await history.save(entry('yts:done', 95, 100));
+    await history.save(entry('yts:95', 95, 100));
     for (let index = 0; index < 32; index += 1) {
       tick();
-      await history.save(entry(`yts:p${index}`, 31, 100));
+      await history.save(entry(`yts:${100 + index}`, 31, 100));
     }
     const listed = await history.list();
     expect(listed).toHaveLength(30);
-    expect(listed[0]?.key).toBe('yts:p31');
-    expect(listed.map((item) => item.key)).not.toContain('yts:at30');
-    expect(listed.map((item) => item.key)).not.toContain('yts:done');
+    expect(listed[0]?.key).toBe('yts:131');
+    expect(listed.map((item) => item.key)).not.toContain('yts:30');
+    expect(listed.map((item) => item.key)).not.toContain('yts:95');
   });
 
   it('all: newest first, completed ones included, at most 60', async () => {
     const { history, tick } = setup();
-    await history.save(entry('yts:done', 95, 100));
+    await history.save(entry('yts:95', 95, 100));
     for (let index = 0; index < 59; index += 1) {
       tick();
-      await history.save(entry(`yts:p${index}`, 10, 100));
+      await history.save(entry(`yts:${100 + index}`, 10, 100));
     }
     tick();
-    await history.save(entry('yts:last', 10, 100));
+    await history.save(entry('yts:999', 10, 100));
     const all = await history.all();
     expect(all).toHaveLength(60);
-    expect(all[0]?.key).toBe('yts:last');
-    expect(all.at(-1)?.key).toBe('yts:p0');
+    expect(all[0]?.key).toBe('yts:999');
+    expect(all.at(-1)?.key).toBe('yts:100');
   });
 
   it('ties on updatedAt keep the stored order; a saved-again entry keeps its place', async () => {
     const { history } = setup();
-    await history.save(entry('yts:a', 40, 100));
-    await history.save(entry('yts:b', 95, 100));
-    await history.save(entry('yts:c', 95, 100));
-    await history.save(entry('yts:a', 99, 100));
-    expect((await history.all()).map((item) => item.key)).toEqual(['yts:a', 'yts:b', 'yts:c']);
-    await expect(history.watched()).resolves.toEqual(['yts:a', 'yts:b', 'yts:c']);
+    await history.save(entry('yts:1', 40, 100));
+    await history.save(entry('yts:2', 95, 100));
+    await history.save(entry('yts:3', 95, 100));
+    await history.save(entry('yts:1', 99, 100));
+    expect((await history.all()).map((item) => item.key)).toEqual(['yts:1', 'yts:2', 'yts:3']);
+    await expect(history.watched()).resolves.toEqual(['yts:1', 'yts:2', 'yts:3']);
   });
 
   it('remove drops the key, and removing a missing key does not fail', async () => {
     const { history } = setup();
-    await history.save(entry('yts:a', 40, 100));
-    await history.remove('yts:a');
-    await history.remove('yts:nothing');
-    await expect(history.get('yts:a')).resolves.toBeNull();
+    await history.save(entry('yts:1', 40, 100));
+    await history.remove('yts:1');
+    await history.remove('yts:404');
+    await expect(history.get('yts:1')).resolves.toBeNull();
   });
 });
 
@@ -142,20 +142,20 @@ describe('limit', () => {
     const context = setup();
     await fill(context);
     context.setTime(5000);
-    await context.history.save(entry('yts:new', 40, 100));
+    await context.history.save(entry('yts:9999', 40, 100));
     const stored = JSON.parse(context.store.getItem('pv:u:1:history') ?? '{}');
     expect(Object.keys(stored)).toHaveLength(HISTORY_LIMIT);
     expect(stored['yts:0']).toBeUndefined();
     expect(stored['yts:1']).toBeDefined();
-    expect(stored['yts:new']).toBeDefined();
+    expect(stored['yts:9999']).toBeDefined();
   });
 
   it('never removes the entry just saved, even when the clock went back', async () => {
     const context = setup();
     await fill(context);
     context.setTime(10);
-    await context.history.save(entry('yts:new', 40, 100));
-    await expect(context.history.get('yts:new')).resolves.not.toBeNull();
+    await context.history.save(entry('yts:9999', 40, 100));
+    await expect(context.history.get('yts:9999')).resolves.not.toBeNull();
     await expect(context.history.get('yts:0')).resolves.toBeNull();
   });
 });
@@ -194,6 +194,7 @@ describe('per profile', () => {
 describe('keys named like object members', () => {
   it.each(['constructor', '__proto__', 'toString'])('gives no entry for %s', async (key) => {
     const { history } = setup();
-    await expect(history.get(key)).resolves.toBeNull();
+    // A caller beyond the type system may still pass any text.
+    await expect(history.get(key as HistoryKey)).resolves.toBeNull();
   });
 });

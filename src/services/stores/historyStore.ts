@@ -93,9 +93,9 @@ export function createHistoryStore({ store, clock, activeProfileId }: PerProfile
     },
 
     async watched() {
-      return Object.entries(read())
-        .filter(([, entry]) => entry.completed === 1)
-        .map(([entryKey]) => entryKey);
+      return Object.values(read())
+        .filter((entry) => entry.completed === 1)
+        .map((entry) => entry.key);
     },
 
     async get(entryKey) {

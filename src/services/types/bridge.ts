@@ -20,6 +20,7 @@ import type { DownloadFinishedEvent, DownloadItem, DownloadRequest, StreamStartR
 import type {
   FollowRecord,
   HistoryEntry,
+  HistoryKey,
   Playlist,
   PlaylistItem,
   Profile,
@@ -132,9 +133,9 @@ export interface HistoryApi {
   list(): Promise<HistoryEntry[]>;
   all(): Promise<HistoryEntry[]>;
   /** Keys of watched titles. */
-  watched(): Promise<string[]>;
-  get(key: string): Promise<HistoryEntry | null>;
-  remove(key: string): Promise<void>;
+  watched(): Promise<HistoryKey[]>;
+  get(key: HistoryKey): Promise<HistoryEntry | null>;
+  remove(key: HistoryKey): Promise<void>;
 }
 
 export interface PlaylistsApi {

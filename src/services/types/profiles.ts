@@ -1,4 +1,7 @@
 /** Records of the profile store and the per-profile stores. */
+import type { HistoryKey } from '../../lib/historyKeys';
+
+export type { EpisodeHistoryKey, HistoryKey, MovieHistoryKey } from '../../lib/historyKeys';
 
 /** The public view of a profile; the PIN digest never leaves the store. */
 export interface Profile {
@@ -25,8 +28,7 @@ export type HistoryKind = 'movie' | 'episode';
 
 /** A watched or started title of the active profile. */
 export interface HistoryEntry {
-  /** `yts:<movie id>` or `ep:<show id>:<season>x<episode>`. */
-  key: string;
+  key: HistoryKey;
   kind: HistoryKind;
   title: string;
   subtitle: string;

@@ -21,7 +21,7 @@ import { onlineGenres } from '../shared/onlineGenres';
 import { PageWithCover } from '../shared/PageWithCover';
 import { CatalogueMovieRow } from './CatalogueMovieRow';
 import { ContinueWatchingRow } from './ContinueWatchingRow';
-import { historyTitleId } from './continueWatching';
+import { historyTitleId } from '../../lib/historyKeys';
 import { FeaturedHero } from './FeaturedHero';
 import { PopularSeriesRow } from './PopularSeriesRow';
 import { YourShowsRow } from './YourShowsRow';

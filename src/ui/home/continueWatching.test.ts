@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import type { AppBridge } from '../../services/types';
-import { historyDownloadRequest, historyTitleId, startHistoryDownload } from './continueWatching';
+import { historyDownloadRequest, startHistoryDownload } from './continueWatching';
 import { historyEntry } from './homeFixtures';
 
 const movieEntry = historyEntry();
@@ -66,18 +66,5 @@ describe('startHistoryDownload', () => {
     await startHistoryDownload(entry, showToast);
     expect(started).toHaveBeenCalledWith(entry.magnet, historyDownloadRequest(entry));
     expect(showToast).toHaveBeenCalledWith(text, kind);
-  });
-});
-
-describe('historyTitleId', () => {
-  it.each([
-    ['yts:42', 42],
-    ['ep:12:1x2', 12],
-    ['ep:-7:1x1', -7],
-    ['yts:', undefined],
-    ['yts:abc', undefined],
-    ['nokey', undefined],
-  ])('%s names %s', (key, id) => {
-    expect(historyTitleId(key)).toBe(id);
   });
 });

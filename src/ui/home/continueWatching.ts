@@ -1,4 +1,4 @@
-/** The rules of the "Continue Watching" row: its download request, the toast, and the id a history key names. */
+/** The rules of the "Continue Watching" row: its download request and the toast. */
 import type { DownloadRequest, HistoryEntry } from '../../services/types';
 import { episodeCode } from '../../playback/streams';
 import { friendlyError } from '../../kit/friendlyError';
@@ -34,17 +34,4 @@ export async function startHistoryDownload(
   } catch (error) {
     showToast(friendlyError(error, 'Download failed'), 'error');
   }
-}
-
-/**
- * The title id in a history key: the number after the first ":" up to the next ":" or the end,
- * sign kept ("ep:-7:1x1" names show -7, one known only from the series index).
- */
-export function historyTitleId(key: string): number | undefined {
-  const first = key.indexOf(':');
-  if (first < 0) return undefined;
-  const second = key.indexOf(':', first + 1);
-  const text = key.slice(first + 1, second < 0 ? undefined : second);
-  const id = Number(text);
-  return text.trim() !== '' && Number.isInteger(id) ? id : undefined;
 }

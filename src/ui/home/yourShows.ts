@@ -1,6 +1,7 @@
 /** The rules of the "Your Shows" row: which shows it lists, in which order, and what each card says. */
 import type { Episode, FollowRecord, Show } from '../../services/types';
-import { episodeCode, episodeHistoryKey, utcDate } from '../../playback/streams';
+import { episodeCode, utcDate } from '../../playback/streams';
+import { episodeHistoryKey } from '../../lib/historyKeys';
 
 /** How far back an unwatched newest episode still counts as new. */
 export const newEpisodeWindowDays = 14;

@@ -8,6 +8,7 @@ import { memo, useState } from 'react';
 import type { CatalogueMovie } from '../../services/types';
 import { useCanHover } from '../../kit/hoverDevice';
 import { Icon } from '../../kit/Icon';
+import { movieHistoryKey } from '../../lib/historyKeys';
 import { CardAction } from '../shared/posterCards';
 import { useWatchedKeys } from '../state/watchedKeys';
 
@@ -39,7 +40,7 @@ export const CatalogueMovieCard = memo(function CatalogueMovieCard({
   onStream,
   onDownload,
 }: CatalogueMovieCardProps) {
-  const watched = useWatchedKeys().has(`yts:${movie.id}`);
+  const watched = useWatchedKeys().has(movieHistoryKey(movie.id));
   const canHover = useCanHover();
   const [loadedUrl, setLoadedUrl] = useState('');
 

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import type { Episode } from '../../services/types';
+import type { Episode, HistoryKey } from '../../services/types';
 import {
   downloadOneByOne,
   episodeDownloadRequest,
@@ -59,7 +59,7 @@ describe('hasAired', () => {
 });
 
 describe('resumeEntryOf', () => {
-  it.each([
+  it.each<[string, number, HistoryKey[], string | undefined]>([
     ['the newest entry of the show', 12, ['ep:12:1x3', 'ep:12:1x1'], 'ep:12:1x3'],
     ['show 12 never takes show 123', 12, ['ep:123:1x1', 'yts:12', 'ep:12:2x4'], 'ep:12:2x4'],
     ['show 123 never takes show 12', 123, ['ep:12:1x1'], undefined],

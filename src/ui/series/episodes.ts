@@ -5,10 +5,11 @@
  * episode. The components only wire these to the bridge and to their state.
  */
 import type { DownloadRequest, Episode, EpisodeSource, HistoryEntry, PlaylistItem, Show } from '../../services/types';
-import { episodeCode, episodeHistoryKey, pickEpisodeTorrent, torrentScore } from '../../playback/streams';
+import { episodeCode, pickEpisodeTorrent, torrentScore } from '../../playback/streams';
+import { episodeHistoryKey, parseHistoryKey, type EpisodeHistoryKey } from '../../lib/historyKeys';
 
 /** The watch-history key of an episode of a show. */
-export function episodeKey(showId: number, ep: Pick<Episode, 'season' | 'number'>): string {
+export function episodeKey(showId: number, ep: Pick<Episode, 'season' | 'number'>): EpisodeHistoryKey {
   return episodeHistoryKey(showId, ep.season, ep.number);
 }
 
@@ -47,13 +48,12 @@ export function preferredEpisodeSource(ep: Pick<Episode, 'torrents'>, preference
   return pickEpisodeTorrent(ep.torrents);
 }
 
-/**
- * The newest in-progress entry of this show. The key's colon keeps show 12 from taking show 123's
- * entries, and negative ids (shows known only from the series index) match the same way.
- */
+/** The newest in-progress entry of this show (negative ids: shows known only from the series index). */
 export function resumeEntryOf(inProgress: readonly HistoryEntry[], showId: number): HistoryEntry | undefined {
-  const prefix = `ep:${showId}:`;
-  return inProgress.find((entry) => entry.key.startsWith(prefix));
+  return inProgress.find((entry) => {
+    const title = parseHistoryKey(entry.key);
+    return title?.kind === 'episode' && title.showId === showId;
+  });
 }
 
 /** Aired episodes with at least one source, by season and number. */

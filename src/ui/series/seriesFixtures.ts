@@ -1,5 +1,5 @@
 /** Small show and episode records for the series screens' tests. */
-import type { Episode, EpisodeSource, HistoryEntry, Show } from '../../services/types';
+import type { Episode, EpisodeSource, HistoryEntry, HistoryKey, Show } from '../../services/types';
 
 export function show(id: number, fields: Partial<Show> = {}): Show {
   return {
@@ -70,7 +70,7 @@ export function episode(season: number, number: number, fields: Partial<Episode>
   };
 }
 
-export function historyEntry(key: string, fields: Partial<HistoryEntry> = {}): HistoryEntry {
+export function historyEntry(key: HistoryKey, fields: Partial<HistoryEntry> = {}): HistoryEntry {
   return {
     key,
     kind: 'episode',
