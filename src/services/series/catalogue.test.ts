@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { createSeriesCatalogue, seriesNamespace } from './catalogue';
+import type { FetchSeed } from './seed';
 import seedFixture from './seed.fixture.json';
 import { fakeHttp, memorySetup, type Route, timerClock } from './testSupport';
 
@@ -13,7 +14,13 @@ afterEach(() => {
   vi.useRealTimers();
 });
 
-function setup(route: Route, seedStatus = 200) {
+const SEED_ANSWER = { status: 200, body: JSON.stringify(seedFixture) };
+
+function setup(
+  route: Route,
+  seedStatus = 200,
+  fetchSeed: FetchSeed = async () => ({ ...SEED_ANSWER, status: seedStatus }),
+) {
   const { store, cache } = memorySetup();
   const http = fakeHttp(route);
   const registerAlternatives = vi.fn();
@@ -23,11 +30,11 @@ function setup(route: Route, seedStatus = 200) {
     store,
     clock: timerClock,
     registerAlternatives,
-    fetchSeed: async () => ({ status: seedStatus, body: JSON.stringify(seedFixture) }),
+    fetchSeed,
     mirrors: ['https://index.test'],
     showInfoBaseUrl: 'https://shows.test',
   });
-  return { http, store, registerAlternatives, series: seriesNamespace(catalogue) };
+  return { http, store, cache, registerAlternatives, series: seriesNamespace(catalogue) };
 }
 
 describe('series on a fresh device with a seed', () => {
@@ -51,6 +58,38 @@ describe('series on a fresh device with a seed', () => {
     expect(refreshed.total).toBe(4);
     expect(refreshed.shows.map((show) => show.id)).toEqual([-577215]);
     expect(store.getItem('pv:seriesSeeded')).toBe('1');
+  });
+  it('lets every list made during the seed download wait for it: no refresh without the seed, no lookup', async () => {
+    let deliver: () => void = () => undefined;
+    const download = new Promise<typeof SEED_ANSWER>((resolve) => (deliver = () => resolve(SEED_ANSWER)));
+    const { http, cache, series } = setup(
+      async (url) =>
+        url.host === 'index.test'
+          ? { torrents: [{ imdb_id: '1234567', seeds: 900, peers: 9, title: 'Brand New S01E01' }] }
+          : Promise.reject(new Error('HTTP 500')),
+      200,
+      () => download,
+    );
+    // The online home asks for its first page twice at start (before and after the media port is known).
+    const first = series.list({ page: 1, limit: 24 });
+    const second = series.list({ page: 1, limit: 24 });
+    await vi.advanceTimersByTimeAsync(1_000);
+    expect(http.requests).toEqual([]);
+    deliver();
+    const seeded = [
+      [901, 'Night Harbour'],
+      [902, 'Dock Street'],
+      [-577215, 'The Lantern Keepers'],
+    ];
+    for (const answer of await Promise.all([first, second])) {
+      expect(answer.shows.map((show) => [show.id, show.title])).toEqual(seeded);
+    }
+    await vi.advanceTimersByTimeAsync(5_000);
+    expect(http.requests.filter((request) => request.url.startsWith('https://shows.test'))).toEqual([]);
+    // One refresh, in the background, merged over the seed's pool instead of replacing it.
+    expect(http.requests.filter((request) => request.url.endsWith('&page=1'))).toHaveLength(1);
+    const pool = cache.cacheRead('series:pool4', Number.MAX_SAFE_INTEGER)?.value as { list: { imdbId: string }[] };
+    expect(pool.list.map((entry) => entry.imdbId)).toEqual(['1234567', '31415926', '2718281', '0577215']);
   });
 });
 

@@ -69,6 +69,8 @@ function savedPool(time: number, list: PoolEntry[], deepAt: number | undefined):
 export function createSeriesPool({ index, pools, clock, installSeriesSeed }: SeriesPoolSeams): SeriesPoolService {
   let refreshing: Promise<PoolEntry[]> | null = null;
   let crawling: Promise<void> | null = null;
+  /** The run's one seed install; every use of the pool waits for it, also while it is downloading. */
+  let seeding: Promise<void> | null = null;
 
   /** A page's torrents, or null when the page failed. */
   const requestPage = (page: number): Promise<IndexTorrent[] | null> =>
@@ -128,7 +130,9 @@ export function createSeriesPool({ index, pools, clock, installSeriesSeed }: Ser
 
   return {
     async getPool(force = false) {
-      await installSeriesSeed();
+      // A use that went on during the download would find no pool yet and refresh without the seed's
+      // entries, its lookups not yet in the cache either (the online home asks twice at start).
+      await (seeding ??= installSeriesSeed());
       const stored = pools.readPool();
       if (!force && stored?.v === POOL_VERSION) {
         if (clock.now() - stored.time >= POOL_REFRESH_AGE_MS && !refreshing) {
