@@ -208,6 +208,7 @@ describe('builders', () => {
         episode: 0,
       },
     });
+    expect(stream.history).not.toHaveProperty('showId');
     expect(stream.episode).toBeUndefined();
   });
 
@@ -223,6 +224,7 @@ describe('builders', () => {
       kind: 'episode',
       season,
       episode: number,
+      showId,
       genres: 'Crime,Drama',
     });
     expect(stream.title).toBe(`Harbour S${pad2(season)}E${pad2(number)} · 720p`);
@@ -384,13 +386,16 @@ describe('findNextEpisode', () => {
     expect(next?.stream.alternatives?.map((a) => a.magnet)).toEqual(['magnet:?xt=urn:btih:c']);
   });
 
-  it('finds the show of a resumed episode through its history key, negative ids too', async () => {
-    const resumed = streamSpecFromHistory({
-      ...playingHistory(),
-      key: 'ep:-12:1x1',
-      position: 5,
-      duration: 100,
-    });
+  it('finds the show of a resumed episode through the show id its entry carries', async () => {
+    const resumed = streamSpecFromHistory({ ...playingHistory(), showId: -12, position: 5, duration: 100 });
+    const { get, result } = run(resumed, [episode(1, 2, [live('b')])]);
+    expect((await result)?.label).toBe('S01E02');
+    expect(get).toHaveBeenCalledWith(-12);
+  });
+
+  it('finds the show of an entry saved before it carried the show id through its key, negative ids too', async () => {
+    const { showId: _notStored, ...older } = playingHistory();
+    const resumed = streamSpecFromHistory({ ...older, key: 'ep:-12:1x1', position: 5, duration: 100 });
     const { get, result } = run(resumed, [episode(1, 2, [live('b')])]);
     expect((await result)?.label).toBe('S01E02');
     expect(get).toHaveBeenCalledWith(-12);

@@ -174,6 +174,7 @@ export function buildEpisodeStreamSpec(
       year: show.year,
       season: ep.season,
       episode: ep.number,
+      showId: show.id,
       genres: show.genres.join(','),
     },
     subtitleContext: {
@@ -229,10 +230,14 @@ export function asPlayedSource(stream: StreamSpec, played: PlayedSource): Stream
   return { ...stream, title: withQuality(stream.title, from, played.quality), magnet: played.magnet, history };
 }
 
-/** The show id of an episode StreamSpec: its `EpisodeRef`, else the history key "ep:<id>:<s>x<n>". */
+/** The show id of an episode StreamSpec: its `EpisodeRef`, else its history's. */
 export function showIdOf(stream: StreamSpec): number | undefined {
   if (stream.episode) return stream.episode.show.id;
-  const title = stream.history && parseHistoryKey(stream.history.key);
+  const history = stream.history;
+  if (!history) return undefined;
+  if (history.showId !== undefined) return history.showId;
+  // Entries saved before the show id was carried name the show only in their key.
+  const title = parseHistoryKey(history.key);
   return title?.kind === 'episode' ? title.showId : undefined;
 }
 

@@ -41,6 +41,8 @@ export interface HistoryEntry {
   season: number;
   /** Episode number; 0 for a movie. */
   episode: number;
+  /** The show of an episode; entries saved before it was carried have only the show id in their key. */
+  showId?: number;
   /** Genre names joined by commas. */
   genres: string;
   /** Seconds played. */
