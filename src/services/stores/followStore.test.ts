@@ -56,3 +56,26 @@ describe('follows', () => {
     expect(store.keys()).toEqual(['pv:u:4:follows']);
   });
 });
+
+describe('stored follows read back', () => {
+  it('drops records without a show id, defaults odd fields, and keeps the good ones beside them', async () => {
+    const { follows, store } = setup();
+    const good = { showId: 1, title: 'Show 1', poster: 'a.jpg', payload: '{"id":1}', addedAt: 40 };
+    store.setItem(
+      'pv:u:1:follows',
+      JSON.stringify([
+        good,
+        5,
+        null,
+        { showId: 'seven', title: 'No id' },
+        { showId: '2', title: 3, poster: null, payload: { id: 2 }, addedAt: 'later' },
+      ]),
+    );
+    await expect(follows.list()).resolves.toEqual([
+      good,
+      { showId: 2, title: '', poster: '', payload: '', addedAt: 0 },
+    ]);
+    await follows.follow(show(3));
+    expect((await follows.list()).map((record) => record.showId)).toEqual([3, 1, 2]);
+  });
+});

@@ -3,14 +3,21 @@ import { nowSeconds } from '../clock';
 import { writeJson } from '../store';
 import type { FollowRecord, FollowsApi } from '../types';
 import { perProfileKey } from './keys';
-import { finiteNumber, isRecord, readList, toId } from './records';
+import { finiteNumber, isRecord, readList, textOf, toId } from './records';
 import type { PerProfileSeams } from './seams';
 
+/** A stored record read back: null without a show id; a field of the wrong type reads as its empty value. */
 function parseFollow(value: unknown): FollowRecord | null {
   if (!isRecord(value)) return null;
   const showId = toId(value.showId);
   if (showId === null) return null;
-  return { ...(value as unknown as FollowRecord), showId };
+  return {
+    showId,
+    title: textOf(value.title),
+    poster: textOf(value.poster),
+    payload: textOf(value.payload),
+    addedAt: finiteNumber(value.addedAt) ?? 0,
+  };
 }
 
 export function createFollowStore({ store, clock, activeProfileId }: PerProfileSeams): FollowsApi {

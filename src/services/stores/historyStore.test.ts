@@ -198,3 +198,65 @@ describe('keys named like object members', () => {
     await expect(history.get(key as HistoryKey)).resolves.toBeNull();
   });
 });
+
+describe('stored entries read back', () => {
+  const stored = (key: HistoryKey, extra: Record<string, unknown> = {}) => ({
+    ...entry(key, 40, 100),
+    completed: 0,
+    updatedAt: 900,
+    ...extra,
+  });
+
+  function withRecord(record: Record<string, unknown>) {
+    const context = setup();
+    context.store.setItem('pv:u:1:history', JSON.stringify(record));
+    return context;
+  }
+
+  it.each([
+    ['a number', 5],
+    ['null', null],
+    ['a list', [stored('yts:2')]],
+    ['text', 'yts:2'],
+  ])('drops an entry that is %s and keeps the one beside it, also through the next save', async (_case, value) => {
+    const { history, store } = withRecord({ 'yts:1': stored('yts:1'), 'yts:2': value });
+    expect((await history.all()).map((item) => item.key)).toEqual(['yts:1']);
+    await history.save(entry('yts:3', 40, 100));
+    expect(Object.keys(JSON.parse(store.getItem('pv:u:1:history') ?? '{}'))).toEqual(['yts:1', 'yts:3']);
+  });
+
+  it.each(['movie-2', 'series:2', 'ep:2', ''])('drops an entry under %j, which is no history key', async (key) => {
+    const { history } = withRecord({ [key]: stored('yts:2'), 'yts:1': stored('yts:1') });
+    expect((await history.all()).map((item) => item.key)).toEqual(['yts:1']);
+  });
+
+  it.each<[string, unknown, unknown]>([
+    ['title', 5, ''],
+    ['magnet', null, ''],
+    ['genres', ['Drama'], ''],
+    ['year', '2001', 0],
+    ['position', '40', 0],
+    ['duration', Number.NaN, 0],
+    ['completed', true, 0],
+    ['updatedAt', 'soon', 0],
+    ['kind', 'series', 'movie'],
+    ['key', 'yts:99', 'yts:1'],
+  ])('reads a stored %s of %j as %j', async (field, value, read) => {
+    const { history } = withRecord({ 'yts:1': stored('yts:1', { [field]: value }) });
+    expect((await history.get('yts:1'))?.[field as keyof HistoryEntry]).toEqual(read);
+  });
+
+  it('an episode without a kind takes it from its key; a show id reads back only as a number', async () => {
+    const { history } = withRecord({
+      'ep:7:1x2': stored('ep:7:1x2', { kind: undefined, showId: 7 }),
+      'ep:8:1x2': stored('ep:8:1x2', { kind: 'episode', showId: '8' }),
+    });
+    expect(await history.get('ep:7:1x2')).toMatchObject({ kind: 'episode', showId: 7 });
+    expect(await history.get('ep:8:1x2')).not.toHaveProperty('showId');
+  });
+
+  it('keeps the fields it does not know, since it keeps every field it is given', async () => {
+    const { history } = withRecord({ 'yts:1': stored('yts:1', { source: 'resume' }) });
+    expect(await history.get('yts:1')).toMatchObject({ source: 'resume' });
+  });
+});

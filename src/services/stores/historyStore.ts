@@ -5,9 +5,10 @@
  */
 import { nowSeconds } from '../clock';
 import { writeJson } from '../store';
-import type { HistoryApi, HistoryEntry } from '../types';
+import { isHistoryKey } from '../../lib/historyKeys';
+import type { HistoryApi, HistoryEntry, HistoryKind } from '../types';
 import { perProfileKey } from './keys';
-import { finiteNumber, isRecord, readRecord } from './records';
+import { finiteNumber, isRecord, readRecord, textOf } from './records';
 import type { PerProfileSeams } from './seams';
 
 export const HISTORY_LIMIT = 200;
@@ -18,6 +19,40 @@ const WATCHED_SHARE = 0.92;
 const STARTED_AFTER = 30;
 
 type StoredHistory = Record<string, HistoryEntry>;
+
+/**
+ * A stored entry as read back: null when it is no record or sits under text that is no history
+ * key; a field of the wrong type reads as its empty value. The record's own key is the entry's.
+ * Fields beyond the known ones stay, since the store keeps every field it is given.
+ */
+function parseHistoryEntry(storedKey: string, value: unknown): HistoryEntry | null {
+  if (!isHistoryKey(storedKey) || !isRecord(value)) return null;
+  const { showId: storedShowId, ...fields } = value;
+  const keyKind: HistoryKind = storedKey.startsWith('ep:') ? 'episode' : 'movie';
+  const kind = value.kind === 'movie' || value.kind === 'episode' ? value.kind : keyKind;
+  const entry: HistoryEntry = {
+    ...fields,
+    key: storedKey,
+    kind,
+    title: textOf(value.title),
+    subtitle: textOf(value.subtitle),
+    poster: textOf(value.poster),
+    magnet: textOf(value.magnet),
+    quality: textOf(value.quality),
+    imdbId: textOf(value.imdbId),
+    year: finiteNumber(value.year) ?? 0,
+    season: finiteNumber(value.season) ?? 0,
+    episode: finiteNumber(value.episode) ?? 0,
+    genres: textOf(value.genres),
+    position: finiteNumber(value.position) ?? 0,
+    duration: finiteNumber(value.duration) ?? 0,
+    completed: value.completed === 1 ? 1 : 0,
+    updatedAt: finiteNumber(value.updatedAt) ?? 0,
+  };
+  const showId = finiteNumber(storedShowId);
+  if (showId !== null) entry.showId = showId;
+  return entry;
+}
 
 function isCompleted(position: number, duration: number): 0 | 1 {
   return duration > 0 && position / duration >= WATCHED_SHARE ? 1 : 0;
@@ -56,7 +91,8 @@ export function createHistoryStore({ store, clock, activeProfileId }: PerProfile
     const record = readRecord(store, key());
     const entries: StoredHistory = {};
     for (const [entryKey, value] of Object.entries(record)) {
-      if (isRecord(value)) entries[entryKey] = value as unknown as HistoryEntry;
+      const entry = parseHistoryEntry(entryKey, value);
+      if (entry) entries[entryKey] = entry;
     }
     return entries;
   }

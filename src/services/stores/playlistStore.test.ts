@@ -146,3 +146,28 @@ describe('playlists', () => {
     expect(store.getItem('pv:u:1:playlists')).toBe(before);
   });
 });
+
+describe('stored playlists read back', () => {
+  it('drops items without a key, defaults odd fields, and keeps the good items and playlists beside them', async () => {
+    const { playlists, store } = setup();
+    const good = { key: 'yts:1', kind: 'yts', title: 'One', year: 2001, poster: 'p1.jpg', payload: '{}', addedAt: 10 };
+    const odd = { key: 'yts:2', kind: 7, title: null, year: '2002', poster: 5, payload: {}, addedAt: 'soon' };
+    store.setItem(
+      'pv:u:1:playlists',
+      JSON.stringify([
+        { id: 1, name: 'Mixed', createdAt: 5, items: [good, 5, { key: 3 }, odd] },
+        { id: 'two', name: 'No id', createdAt: 6, items: [] },
+        7,
+        { id: 3, name: 'Empty', createdAt: 7, items: 'none' },
+      ]),
+    );
+    await expect(playlists.items(1)).resolves.toEqual([
+      good,
+      { key: 'yts:2', kind: '', title: '', year: 0, poster: '', payload: '' },
+    ]);
+    await expect(playlists.list()).resolves.toEqual([
+      { id: 3, name: 'Empty', count: 0, posters: [] },
+      { id: 1, name: 'Mixed', count: 2, posters: ['p1.jpg'] },
+    ]);
+  });
+});

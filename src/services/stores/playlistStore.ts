@@ -7,7 +7,7 @@ import { normalizeDisplayName, sameName } from '../profiles/displayName';
 import { writeJson } from '../store';
 import type { Playlist, PlaylistItem, PlaylistsApi } from '../types';
 import { perProfileKey } from './keys';
-import { finiteNumber, isRecord, readList, toId } from './records';
+import { finiteNumber, isRecord, readList, textOf, toId } from './records';
 import type { PerProfileSeams } from './seams';
 
 const NAME_LIMIT = 60;
@@ -20,12 +20,29 @@ export interface StoredPlaylist {
   items: PlaylistItem[];
 }
 
+/** A stored item read back: null without a key; a field of the wrong type reads as its empty value. */
+function parsePlaylistItem(value: unknown): PlaylistItem | null {
+  if (!isRecord(value) || typeof value.key !== 'string') return null;
+  const item: PlaylistItem = {
+    key: value.key,
+    kind: textOf(value.kind),
+    title: textOf(value.title),
+    year: finiteNumber(value.year) ?? 0,
+    poster: textOf(value.poster),
+    payload: textOf(value.payload),
+  };
+  const addedAt = finiteNumber(value.addedAt);
+  if (addedAt !== null) item.addedAt = addedAt;
+  return item;
+}
+
+/** A stored playlist read back: null without an id or a name; its unreadable items are left out. */
 function parsePlaylist(value: unknown): StoredPlaylist | null {
   if (!isRecord(value)) return null;
   const id = finiteNumber(value.id);
   if (id === null || typeof value.name !== 'string') return null;
   const items = Array.isArray(value.items)
-    ? value.items.filter((item): item is PlaylistItem => isRecord(item) && typeof item.key === 'string')
+    ? value.items.map(parsePlaylistItem).filter((item): item is PlaylistItem => item !== null)
     : [];
   return { id, name: value.name, createdAt: finiteNumber(value.createdAt) ?? 0, items };
 }

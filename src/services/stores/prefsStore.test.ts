@@ -40,3 +40,30 @@ describe('prefs', () => {
     expect(store.keys()).toEqual(['pv:u:1:prefs']);
   });
 });
+
+describe('stored prefs read back', () => {
+  it.each<[string, unknown, unknown]>([
+    [
+      'a record of the right fields',
+      { subOn: true, subLang: 'es', audioLang: 'jpn' },
+      { subOn: true, subLang: 'es', audioLang: 'jpn' },
+    ],
+    ['fields of the wrong type', { subOn: 'yes', subLang: 5, audioLang: 'jpn' }, { audioLang: 'jpn' }],
+    ['fields it does not know', { subOn: false, volume: 3 }, { subOn: false }],
+    ['a list', ['es'], null],
+    ['null', null, null],
+  ])('reads %s as its good fields only', async (_case, value, read) => {
+    const { prefs, store } = setup();
+    store.setItem('pv:u:1:prefs', JSON.stringify({ k: value, other: { subLang: 'fi' } }));
+    await expect(prefs.get('k')).resolves.toEqual(read);
+    await expect(prefs.get('other')).resolves.toEqual({ subLang: 'fi' });
+  });
+
+  it('a set over a broken record keeps its good fields and the titles beside it', async () => {
+    const { prefs, store } = setup();
+    store.setItem('pv:u:1:prefs', JSON.stringify({ k: { subOn: 'yes', subLang: 'es' }, other: { subLang: 'fi' } }));
+    await prefs.set('k', { audioLang: 'jpn' });
+    await expect(prefs.get('k')).resolves.toEqual({ subLang: 'es', audioLang: 'jpn' });
+    await expect(prefs.get('other')).resolves.toEqual({ subLang: 'fi' });
+  });
+});

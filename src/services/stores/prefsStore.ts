@@ -8,6 +8,16 @@ import { perProfileKey } from './keys';
 import { isRecord, readRecord } from './records';
 import type { PerProfileSeams } from './seams';
 
+/** A stored record read back with only the fields of the right type; null when it is no record. */
+function parseTitlePrefs(value: unknown): TitlePrefs | null {
+  if (!isRecord(value)) return null;
+  const prefs: TitlePrefs = {};
+  if (typeof value.subOn === 'boolean') prefs.subOn = value.subOn;
+  if (typeof value.subLang === 'string') prefs.subLang = value.subLang;
+  if (typeof value.audioLang === 'string') prefs.audioLang = value.audioLang;
+  return prefs;
+}
+
 export function createPrefsStore({ store, activeProfileId }: Omit<PerProfileSeams, 'clock'>): PrefsApi {
   const key = () => perProfileKey(activeProfileId(), 'prefs');
 
@@ -15,16 +25,15 @@ export function createPrefsStore({ store, activeProfileId }: Omit<PerProfileSeam
     async get(titleKey) {
       // Own entries only: a title such as "constructor" must not read a member of every object.
       const all = readRecord(store, key());
-      const stored = Object.hasOwn(all, titleKey) ? all[titleKey] : undefined;
-      return isRecord(stored) ? (stored as TitlePrefs) : null;
+      return Object.hasOwn(all, titleKey) ? parseTitlePrefs(all[titleKey]) : null;
     },
 
     async set(titleKey, fields) {
       const storeKey = key();
       const all = readRecord(store, storeKey);
-      const current = all[titleKey];
+      const current = Object.hasOwn(all, titleKey) ? parseTitlePrefs(all[titleKey]) : null;
       const given = Object.fromEntries(Object.entries(fields).filter(([, value]) => value !== undefined));
-      writeJson(store, storeKey, { ...all, [titleKey]: { ...(isRecord(current) ? current : {}), ...given } });
+      writeJson(store, storeKey, { ...all, [titleKey]: { ...current, ...given } });
     },
   };
 }

@@ -26,6 +26,11 @@ export function finiteNumber(value: unknown): number | null {
   return typeof value === 'number' && Number.isFinite(value) ? value : null;
 }
 
+/** A text, or "" for anything else. */
+export function textOf(value: unknown): string {
+  return typeof value === 'string' ? value : '';
+}
+
 /**
  * An id as it crosses the bridge: callers pass 7 or "7" alike, and the stores compare numbers.
  * Anything that is not a finite number gives null.
