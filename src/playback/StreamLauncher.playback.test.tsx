@@ -8,8 +8,8 @@ import type { AppBridge, HistoryEntry, StreamStartResult, TorrentStats } from '.
 import { MediaProvider } from '../kit/media';
 import { ToastProvider } from '../kit/toasts';
 import { StreamLauncher } from './StreamLauncher';
-import type { StreamSpec } from './streams';
 import { FakeVideoSurface, mediaServerFetch } from './testing/fakeVideoSurface';
+import { movieStreamSpec } from '../test/builders';
 
 const surfaces = vi.hoisted(() => [] as unknown[]);
 vi.mock('./videoSurface', async () => {
@@ -24,27 +24,7 @@ vi.mock('./videoSurface', async () => {
 });
 
 const hash = (digit: string) => digit.repeat(40);
-const stream = (digit: string, quality: string, alternatives?: StreamSpec[]): StreamSpec => ({
-  title: `Night Train (2019) · ${quality}`,
-  magnet: `magnet:?xt=urn:btih:${hash(digit)}`,
-  history: {
-    key: 'yts:42',
-    kind: 'movie',
-    title: 'Night Train',
-    subtitle: '',
-    poster: '',
-    magnet: `magnet:?xt=urn:btih:${hash(digit)}`,
-    quality,
-    imdbId: 'tt42',
-    year: 2019,
-    season: 0,
-    episode: 0,
-    genres: '',
-  },
-  subtitleContext: { title: 'Night Train', imdbId: 'tt42' },
-  ...(alternatives && { alternatives }),
-});
-
+const magnet = (digit: string) => `magnet:?xt=urn:btih:${hash(digit)}`;
 /** Polls on real timeouts until the newest surface plays `address`. */
 async function surfacePlaying(address: string): Promise<FakeVideoSurface> {
   for (let i = 0; i < 100; i++) {
@@ -88,7 +68,11 @@ it('saves the playing position of a source it leaves, then plays the next source
   render(
     <ToastProvider>
       <MediaProvider>
-        <StreamLauncher stream={stream('1', '1080p', [stream('2', '720p')])} onClose={vi.fn()} onError={vi.fn()} />
+        <StreamLauncher
+          stream={movieStreamSpec(magnet('1'), '1080p', [movieStreamSpec(magnet('2'), '720p')])}
+          onClose={vi.fn()}
+          onError={vi.fn()}
+        />
       </MediaProvider>
     </ToastProvider>,
   );

@@ -1,18 +1,10 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import type {
-  AppBridge,
-  Episode,
-  EpisodeSource,
-  HistoryEntry,
-  Show,
-  ShowDetail,
-  StreamStartResult,
-  TorrentStats,
-} from '../services/types';
+import type { AppBridge, HistoryEntry, ShowDetail, StreamStartResult, TorrentStats } from '../services/types';
 import type { PlayerProps } from './Player';
 import { StreamLauncher } from './StreamLauncher';
 import { buildEpisodeStreamSpec, type StreamSpec } from './streams';
+import { episode, movieStreamSpec, placeholder, source } from '../test/builders';
 
 const rendered = vi.hoisted(() => ({ players: [] as PlayerProps[], port: 8080 }));
 
@@ -26,29 +18,6 @@ vi.mock('../kit/media', () => ({ useMedia: () => ({ mediaPort: rendered.port }) 
 
 const HASH = (n: number) => String(n).repeat(40).slice(0, 40);
 const magnet = (n: number) => `magnet:?xt=urn:btih:${HASH(n)}`;
-
-function movieSpec(n: number, quality: string, alternatives?: StreamSpec[]): StreamSpec {
-  return {
-    title: `Night Train (2019) · ${quality}`,
-    magnet: magnet(n),
-    history: {
-      key: 'yts:42',
-      kind: 'movie',
-      title: 'Night Train',
-      subtitle: `2019 · ${quality}`,
-      poster: '',
-      magnet: magnet(n),
-      quality,
-      imdbId: 'tt42',
-      year: 2019,
-      season: 0,
-      episode: 0,
-      genres: '',
-    },
-    subtitleContext: { title: 'Night Train', year: 2019, imdbId: 'tt42' },
-    ...(alternatives && { alternatives }),
-  };
-}
 
 type StartScript = (magnet: string) => Promise<StreamStartResult>;
 
@@ -124,7 +93,11 @@ describe('StreamLauncher start and fallback', () => {
         }),
     );
     const { onError } = renderLauncher(
-      movieSpec(1, '1080p', [movieSpec(2, '720p'), movieSpec(3, ''), movieSpec(4, '2160p')]),
+      movieStreamSpec(magnet(1), '1080p', [
+        movieStreamSpec(magnet(2), '720p'),
+        movieStreamSpec(magnet(3), ''),
+        movieStreamSpec(magnet(4), '2160p'),
+      ]),
     );
     const notices: (string | null | undefined)[] = [];
     for (let i = 0; i < 4; i++) {
@@ -145,12 +118,12 @@ describe('StreamLauncher start and fallback', () => {
   it('shows the player on the media server address once the stream path and port are known', async () => {
     rendered.port = 0;
     scriptBridge(async (m) => streamPath(m));
-    const { container, rerender } = renderLauncher(movieSpec(1, '1080p'));
+    const { container, rerender } = renderLauncher(movieStreamSpec(magnet(1), '1080p'));
     await tick(1000);
     expect(screen.queryByTestId('player')).toBeNull();
     expect(container.querySelector('.launcher-status')?.textContent).toBe('Buffering...');
     rendered.port = 9000;
-    rerender(<StreamLauncher stream={movieSpec(1, '1080p')} onClose={vi.fn()} onError={vi.fn()} />);
+    rerender(<StreamLauncher stream={movieStreamSpec(magnet(1), '1080p')} onClose={vi.fn()} onError={vi.fn()} />);
     expect(lastPlayer()).toMatchObject({
       src: `http://127.0.0.1:9000/torrent/${HASH(1)}/0`,
       title: 'Night Train (2019) · 1080p',
@@ -162,7 +135,10 @@ describe('StreamLauncher start and fallback', () => {
   it('moves a stalled source to the next alternative 25 s after its start, at the stream start position', async () => {
     const answers = new Map<string, (value: StreamStartResult) => void>();
     const bridge = scriptBridge((m) => new Promise((resolve) => answers.set(m, resolve)));
-    renderLauncher({ ...movieSpec(1, '1080p', [movieSpec(2, '720p')]), startPosition: 300 });
+    renderLauncher({
+      ...movieStreamSpec(magnet(1), '1080p', [movieStreamSpec(magnet(2), '720p')]),
+      startPosition: 300,
+    });
     bridge.stats.current = { active: true, fileProgress: 0, downloadSpeed: 0, peers: 2 };
     await tick(10_000);
     act(() => answers.get(magnet(1))?.(streamPath(magnet(1))));
@@ -181,7 +157,7 @@ describe('StreamLauncher start and fallback', () => {
 
   it('keeps waiting on a stalled source when no alternative is left', async () => {
     const bridge = scriptBridge(async (m) => streamPath(m));
-    const { onError } = renderLauncher(movieSpec(1, '1080p'));
+    const { onError } = renderLauncher(movieStreamSpec(magnet(1), '1080p'));
     bridge.stats.current = { active: true, fileProgress: 0, downloadSpeed: 0, peers: 0 };
     await tick(60_000);
     expect(bridge.start).toHaveBeenCalledTimes(1);
@@ -193,7 +169,7 @@ describe('StreamLauncher start and fallback', () => {
 describe('StreamLauncher waiting screen and closing', () => {
   it('is a player overlay whose first button cancels, and stops the torrent when it goes', async () => {
     const bridge = scriptBridge(() => new Promise(() => undefined));
-    const { container, onClose, unmount } = renderLauncher(movieSpec(1, '1080p'));
+    const { container, onClose, unmount } = renderLauncher(movieStreamSpec(magnet(1), '1080p'));
     bridge.stats.current = { active: true, fileProgress: 0, downloadSpeed: 0, peers: 4 };
     await tick(1000);
     expect(container.querySelector('.launcher-status')?.textContent).toBe(
@@ -209,7 +185,7 @@ describe('StreamLauncher waiting screen and closing', () => {
 
   it('gives the player its own onClose, and stops the torrent when the closed player goes', async () => {
     const bridge = scriptBridge(async (m) => streamPath(m));
-    const { onClose, unmount } = renderLauncher(movieSpec(1, '1080p'));
+    const { onClose, unmount } = renderLauncher(movieStreamSpec(magnet(1), '1080p'));
     await tick(0);
     act(() => lastPlayer().onClose());
     expect(onClose).toHaveBeenCalledTimes(1);
@@ -222,7 +198,7 @@ describe('StreamLauncher history saves', () => {
   it('after the audio check switched sources, titles the player and saves the history as the one that plays', async () => {
     const played = { magnet: magnet(2), quality: '720p' };
     const bridge = scriptBridge(async () => ({ ...streamPath(magnet(2)), playedSource: played }));
-    renderLauncher(movieSpec(1, '1080p', [movieSpec(2, '720p')]));
+    renderLauncher(movieStreamSpec(magnet(1), '1080p', [movieStreamSpec(magnet(2), '720p')]));
     await tick(0);
     expect(lastPlayer()).toMatchObject({
       src: `http://127.0.0.1:8080/torrent/${HASH(2)}/0`,
@@ -231,7 +207,7 @@ describe('StreamLauncher history saves', () => {
     act(() => lastPlayer().onProgressUpdate(120, 6000));
     await tick(0);
     expect(bridge.save).toHaveBeenCalledExactlyOnceWith({
-      ...movieSpec(2, '720p').history,
+      ...movieStreamSpec(magnet(2), '720p').history,
       position: 120,
       duration: 6000,
     });
@@ -240,7 +216,7 @@ describe('StreamLauncher history saves', () => {
 
   it('saves at most every 4 s unless at 90 %, never with duration 0', async () => {
     const bridge = scriptBridge(async (m) => streamPath(m));
-    renderLauncher(movieSpec(1, '1080p'));
+    renderLauncher(movieStreamSpec(magnet(1), '1080p'));
     await tick(0);
     const report = lastPlayer().onProgressUpdate;
     const steps: [number, number, number][] = [
@@ -265,40 +241,9 @@ describe('StreamLauncher history saves', () => {
 });
 
 describe('StreamLauncher next episode', () => {
-  const show: Show = {
-    id: -12,
-    imdbId: 'tt12',
-    title: 'Harbour',
-    year: 2020,
-    summary: '',
-    poster: '',
-    posterLarge: '',
-    genres: [],
-    language: '',
-    rating: 0,
-    status: '',
-    network: '',
-  };
-  const src = (n: number): EpisodeSource => ({
-    quality: '1080p',
-    codec: '',
-    size: '',
-    sizeBytes: 0,
-    seeds: 5,
-    peers: 5,
-    hash: HASH(n),
-    magnet: magnet(n),
-    release: '',
-  });
-  const ep = (number: number, n: number): Episode => ({
-    season: 1,
-    number,
-    name: '',
-    airdate: '2024-01-01',
-    summary: '',
-    image: '',
-    torrents: [src(n)],
-  });
+  const show = placeholder(-12, 'Harbour');
+  const src = (n: number) => source('1080p', 5, 5, { hash: HASH(n) });
+  const ep = (number: number, n: number) => episode(1, number, { name: '', airdate: '2024-01-01', torrents: [src(n)] });
 
   it('plays the next episode in the same launcher, saving the finished one under its own key first', async () => {
     const detail: ShowDetail = { show, episodes: [ep(1, 1), ep(2, 2), ep(3, 3)] };

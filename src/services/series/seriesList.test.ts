@@ -4,6 +4,7 @@ import { createSeriesList } from './seriesList';
 import { createShowInfoClient } from './showInfo';
 import { createShowLookup } from './showLookup';
 import { DAY_MS, fakeHttp, memorySetup, type Route, timerClock } from './testSupport';
+import { placeholder } from '../../test/builders';
 
 const NOW = 1_800_000_000_000;
 const BASE = 'https://shows.test';
@@ -44,20 +45,7 @@ function setup(route: Route, initial: Record<string, string> = {}, pool: PoolEnt
 }
 
 const cached = (t: number, v: unknown) => JSON.stringify({ t, v });
-const ownShow: Show = {
-  id: 7,
-  imdbId: 'tt0123456',
-  title: 'Kept',
-  year: 2001,
-  summary: '',
-  poster: '',
-  posterLarge: '',
-  genres: [],
-  language: '',
-  rating: 0,
-  status: '',
-  network: '',
-};
+const ownShow: Show = { ...placeholder(7, 'Kept'), imdbId: 'tt0123456', year: 2001 };
 
 describe('lookupShowByImdb', () => {
   it.each([

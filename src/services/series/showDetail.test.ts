@@ -8,6 +8,7 @@ import type { SeriesIndex } from './seriesIndex';
 import { createShowDetails } from './showDetail';
 import { createShowInfoClient } from './showInfo';
 import { answerAfter, failAfter, fakeHttp, type Route, timerClock } from './testSupport';
+import { placeholder } from '../../test/builders';
 
 const NOW = 1_800_000_000_000;
 const MINUTE_MS = 60_000;
@@ -72,20 +73,7 @@ type IndexRoute = (digits: string, page: number) => Promise<unknown>;
 const cachedShow = (id: number, imdbId = 'tt0123456') =>
   JSON.stringify({
     t: NOW - 30 * 24 * 60 * MINUTE_MS,
-    v: {
-      id,
-      imdbId,
-      title: `Cached ${id}`,
-      year: 2020,
-      summary: '',
-      poster: '',
-      posterLarge: '',
-      genres: [],
-      language: '',
-      rating: 0,
-      status: '',
-      network: '',
-    },
+    v: { ...placeholder(id, `Cached ${id}`), imdbId, year: 2020 },
   });
 
 function setup(

@@ -5,7 +5,7 @@ import { MediaProvider } from '../../kit/media';
 import { ToastProvider } from '../../kit/toasts';
 import { ContinueWatchingRow } from './ContinueWatchingRow';
 import { createHomeCaches, type HomeCaches, type ProfileKey } from './homeCaches';
-import { historyEntry } from './homeFixtures';
+import { historyEntry } from '../../test/builders';
 
 function installHistory(list: () => Promise<HistoryEntry[]>) {
   const history = { list: vi.fn(list), remove: vi.fn(async () => undefined) };

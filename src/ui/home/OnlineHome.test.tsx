@@ -5,8 +5,9 @@ import type { StreamLauncherProps } from '../../playback/StreamLauncher';
 import { MediaProvider } from '../../kit/media';
 import { ToastProvider } from '../../kit/toasts';
 import { setLanguagesCache } from '../shared/LanguagesSetting';
-import { catalogueMovie, historyEntry } from './homeFixtures';
+import { catalogueMovie } from './homeFixtures';
 import { OnlineHome } from './OnlineHome';
+import { historyEntry } from '../../test/builders';
 
 vi.mock('../../playback/StreamLauncher', () => ({
   StreamLauncher: ({ stream, onClose }: StreamLauncherProps) => (

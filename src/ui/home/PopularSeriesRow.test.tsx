@@ -1,10 +1,10 @@
 import { render, waitFor } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import type { AppBridge, Show, ShowPage, ShowQuery } from '../../services/types';
-import { show } from '../series/seriesFixtures';
 import { setKidsMode } from '../state/kidsMode';
 import { createHomeCaches } from './homeCaches';
 import { PopularSeriesRow } from './PopularSeriesRow';
+import { show } from '../../test/builders';
 
 function installSeries(answer: (page: number) => Show[]) {
   const list = vi.fn(async (query: ShowQuery): Promise<ShowPage> => ({

@@ -2,11 +2,11 @@ import { render, screen, waitFor } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import type { AppBridge, Episode, FollowRecord, Show, ShowDetail } from '../../services/types';
 import { MediaProvider } from '../../kit/media';
-import { episode, show } from '../series/seriesFixtures';
 import { createFollowedShowsCache } from '../state/followedShows';
 import { createWatchedKeysCache } from '../state/watchedKeys';
 import { createHomeCaches } from './homeCaches';
 import { YourShowsRow } from './YourShowsRow';
+import { episode, show } from '../../test/builders';
 
 const NOW = Date.parse('2026-12-30T10:00:00Z');
 const record = (followed: Show): FollowRecord => ({

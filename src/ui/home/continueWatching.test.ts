@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import type { AppBridge } from '../../services/types';
 import { historyDownloadRequest, startHistoryDownload } from './continueWatching';
-import { historyEntry } from './homeFixtures';
+import { historyEntry } from '../../test/builders';
 
 const movieEntry = historyEntry();
 const episodeEntry = historyEntry({

@@ -1,6 +1,6 @@
-/** Small records for the home tests. */
-import type { CatalogueMovie, HistoryEntry, MovieTorrent } from '../../services/types';
-import { catalogueMovie as movieFixture, torrent } from '../movies/movieFixtures';
+/** The home tests' own records, made from the shared builders. */
+import type { CatalogueMovie, MovieTorrent } from '../../services/types';
+import { catalogueMovie as movieFixture, torrent } from '../../test/builders';
 
 export const liveTorrent: MovieTorrent = torrent({ quality: '1080p', hash: 'ABC', peers: 12 });
 
@@ -12,26 +12,4 @@ export function catalogueMovie(id: number, changes: Partial<CatalogueMovie> = {}
     torrents: [liveTorrent],
     ...changes,
   });
-}
-
-export function historyEntry(changes: Partial<HistoryEntry> = {}): HistoryEntry {
-  return {
-    key: 'yts:7',
-    kind: 'movie',
-    title: 'Night Train',
-    subtitle: '2019 · 1080p',
-    poster: '',
-    magnet: 'magnet:?xt=urn:btih:ABC',
-    quality: '1080p',
-    imdbId: 'tt0000007',
-    year: 2019,
-    season: 0,
-    episode: 0,
-    genres: 'Drama',
-    position: 1800,
-    duration: 7200,
-    completed: 0,
-    updatedAt: 100,
-    ...changes,
-  };
 }

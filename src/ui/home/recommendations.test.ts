@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { normalizeGenre, recommendationRows } from './recommendations';
-import { historyEntry } from './homeFixtures';
+import { historyEntry } from '../../test/builders';
 
 const movie = (title: string, genres: string, completed = 0) =>
   historyEntry({ key: `yts:${title.length}`, kind: 'movie', title, genres, completed });

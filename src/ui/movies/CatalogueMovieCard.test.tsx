@@ -3,7 +3,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import type { AppBridge } from '../../services/types';
 import { reloadWatchedKeys } from '../state/watchedKeys';
 import { CatalogueMovieCard } from './CatalogueMovieCard';
-import { catalogueMovie, torrent } from './movieFixtures';
+import { catalogueMovie, torrent } from '../../test/builders';
 
 afterEach(() => {
   delete window.appBridge;

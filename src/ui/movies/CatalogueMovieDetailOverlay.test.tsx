@@ -4,7 +4,7 @@ import type { AppBridge, CatalogueMovie, MovieTorrent } from '../../services/typ
 import { MediaProvider } from '../../kit/media';
 import { ToastProvider } from '../../kit/toasts';
 import { CatalogueMovieDetailOverlay, trailerSandbox } from './CatalogueMovieDetailOverlay';
-import { catalogueMovie, torrent } from './movieFixtures';
+import { catalogueMovie, torrent } from '../../test/builders';
 
 interface BridgeOptions {
   port?: number;

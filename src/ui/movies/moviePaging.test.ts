@@ -8,27 +8,10 @@ import {
   type MovieFilter,
   type MovieGrid,
 } from './moviePaging';
-
-function movie(id: number): CatalogueMovie {
-  return {
-    id,
-    imdbCode: '',
-    title: `Movie ${id}`,
-    year: 2020,
-    rating: 7,
-    runtime: 100,
-    genres: [],
-    summary: '',
-    language: 'en',
-    poster: '',
-    backdrop: '',
-    trailerCode: '',
-    torrents: [],
-  };
-}
+import { catalogueMovie } from '../../test/builders';
 
 function movies(count: number, from = 1): CatalogueMovie[] {
-  return Array.from({ length: count }, (_, i) => movie(from + i));
+  return Array.from({ length: count }, (_, i) => catalogueMovie(from + i));
 }
 
 const filter: MovieFilter = { genre: 'all', quality: 'all', sortBy: 'date_added' };
@@ -61,8 +44,8 @@ describe('mergeMoviePages', () => {
   it('appends in page order, drops repeated ids and takes total and page from the last answer', () => {
     const base: MovieGrid = { movies: movies(3), total: 200, page: 1 };
     const { grid, appended } = mergeMoviePages(base, [
-      page(2, [movie(3), movie(4)], 210),
-      page(3, [movie(4), movie(5)], 220),
+      page(2, [catalogueMovie(3), catalogueMovie(4)], 210),
+      page(3, [catalogueMovie(4), catalogueMovie(5)], 220),
     ]);
     expect(grid.movies.map((m) => m.id)).toEqual([1, 2, 3, 4, 5]);
     expect(appended.map((m) => m.id)).toEqual([4, 5]);
@@ -83,7 +66,7 @@ describe('fetchMoviePages', () => {
       const outcome = outcomes[n];
       if (outcome === 'fail') return Promise.reject(new Error(`page ${n} failed`));
       if (outcome === 'never') return new Promise(() => undefined);
-      return Promise.resolve({ movies: [movie(n)], total: 500, page: n, limit: 50 });
+      return Promise.resolve({ movies: [catalogueMovie(n)], total: 500, page: n, limit: 50 });
     });
   }
 

@@ -1,8 +1,8 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { filterOnlineMovies } from '../shared/onlineMovies';
 import { setKidsMode } from '../state/kidsMode';
-import { catalogueMovie, torrent } from './movieFixtures';
 import { createVisibleMovies } from './visibleMovies';
+import { catalogueMovie, torrent } from '../../test/builders';
 
 const allLive = catalogueMovie(1);
 const someDead = catalogueMovie(2, {

@@ -1,9 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import type { PlaylistItem } from '../../services/types';
 import { libraryMovie } from '../library/libraryFixtures';
-import { catalogueMovie } from '../movies/movieFixtures';
-import { show } from '../series/seriesFixtures';
 import { libraryLookup, parseJsonOrNull, playlistEntries, playlistName, titleCount } from './playlistEntries';
+import { catalogueMovie, show } from '../../test/builders';
 
 function item(kind: string, payload: string, title = 'Saved title'): PlaylistItem {
   return { key: `${kind}:${title}`, kind, title, year: 2020, poster: '', payload };

@@ -1,6 +1,4 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { catalogueMovie } from '../movies/movieFixtures';
-import { show } from '../series/seriesFixtures';
 import { setKidsMode } from '../state/kidsMode';
 import {
   defaultSearchFilters,
@@ -10,6 +8,7 @@ import {
   visibleSearchShows,
   type SearchFilters,
 } from './searchFilters';
+import { catalogueMovie, show } from '../../test/builders';
 
 const filters = (fields: Partial<SearchFilters>): SearchFilters => ({ ...defaultSearchFilters, ...fields });
 const loaded = (count: number) => Array.from({ length: count }, (_, index) => catalogueMovie(index + 1));

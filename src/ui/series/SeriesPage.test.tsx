@@ -7,10 +7,10 @@ import { MediaProvider } from '../../kit/media';
 import { ToastProvider } from '../../kit/toasts';
 import { mockPageLayout } from '../shared/posterGrid/testLayout';
 import { setKidsMode } from '../state/kidsMode';
-import { episode, placeholder, show } from './seriesFixtures';
 import type * as paging from './seriesPaging';
 import { createSeriesPageCache, type SeriesPageCache } from './seriesPaging';
 import { SeriesPage } from './SeriesPage';
+import { episode, placeholder, show } from '../../test/builders';
 
 const holder = vi.hoisted(() => ({ cache: undefined as SeriesPageCache | undefined }));
 

@@ -5,10 +5,10 @@ import { MediaProvider } from '../../kit/media';
 import { ToastProvider } from '../../kit/toasts';
 import { reloadFollowedShows } from '../state/followedShows';
 import { reloadWatchedKeys } from '../state/watchedKeys';
-import { episode, placeholder, show, source } from './seriesFixtures';
 import { ShowCard } from './ShowCard';
 import { ShowDetailOverlay } from './ShowDetailOverlay';
 import { useEpisodeActions } from './useEpisodeActions';
+import { episode, placeholder, show, source } from '../../test/builders';
 
 interface Setup {
   details?: (id: number) => Promise<ShowDetail>;

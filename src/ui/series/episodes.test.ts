@@ -17,7 +17,7 @@ import {
   seasonNumbers,
   showCardLine,
 } from './episodes';
-import { episode, historyEntry, show, source } from './seriesFixtures';
+import { episode, episodeHistoryEntry, show, source } from '../../test/builders';
 
 describe('preferredEpisodeSource', () => {
   const hd720Strong = source('720p', 90, 40, { hash: 'strong720' });
@@ -67,7 +67,7 @@ describe('resumeEntryOf', () => {
   ])('%s', (_case, showId, keys, found) => {
     expect(
       resumeEntryOf(
-        keys.map((key) => historyEntry(key)),
+        keys.map((key) => episodeHistoryEntry(key)),
         showId,
       )?.key,
     ).toBe(found);

@@ -11,7 +11,7 @@ import {
   showMatchesGenre,
   visibleShows,
 } from './seriesPaging';
-import { placeholder, show } from './seriesFixtures';
+import { placeholder, show } from '../../test/builders';
 
 afterEach(() => setKidsMode(false));
 

@@ -4,8 +4,8 @@ import type { AppBridge, Episode, HistoryEntry, ShowDetail } from '../../service
 import type { StreamLauncherProps } from '../../playback/StreamLauncher';
 import { MediaProvider } from '../../kit/media';
 import { ToastProvider } from '../../kit/toasts';
-import { episode, historyEntry, show, source } from './seriesFixtures';
 import { useEpisodeActions, type EpisodeActions } from './useEpisodeActions';
+import { episode, episodeHistoryEntry, show, source } from '../../test/builders';
 
 // The launcher is playback's; here it shows which stream it was given and can end either way.
 vi.mock('../../playback/StreamLauncher', () => ({
@@ -79,8 +79,8 @@ describe('playShow', () => {
     const { get } = install({
       detail: { show: wire, episodes: five },
       inProgress: [
-        historyEntry('ep:123:1x1'),
-        historyEntry('ep:12:1x2', { title: 'The Wire', episode: 2, position: 321 }),
+        episodeHistoryEntry('ep:123:1x1'),
+        episodeHistoryEntry('ep:12:1x2', { title: 'The Wire', episode: 2, position: 321 }),
       ],
       watched: ['ep:12:1x3', 'ep:12:1x4'],
     });
