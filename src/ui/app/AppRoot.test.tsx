@@ -33,6 +33,7 @@ interface PageView {
   mode: AppMode;
   loading: boolean;
   lists: LibraryLists;
+  libraryIds: readonly number[];
   searchText: string;
   searchResults: LibraryMovie[];
   libraryGenre: string | null;
@@ -55,6 +56,7 @@ function usePageView(): PageView {
     ...navigation,
     loading: library.loading,
     lists: library.lists,
+    libraryIds: library.libraryIds,
     searchResults: library.searchResults,
     genreMovies: library.genreMovies,
     onNavigate: (next) => dispatch({ type: 'pageChosen', page: next }),
@@ -241,13 +243,15 @@ describe('AppRoot start', () => {
     expect(error).toHaveBeenCalledWith('Failed to load data:', expect.any(Error));
   });
 
-  it('in a kids profile hides the horror movie from the lists but not from the count', async () => {
+  it('in a kids profile hides the horror movie from the lists but not from the count or the ids', async () => {
     const kid: Profile = { id: 1, name: 'Kid', color: '#e50914', avatar: 0, kids: true, hasPin: false };
     bridge.profiles = { list: async () => [kid], active: async () => kid };
     mount();
     await waitFor(() => expect(props().lists.allMovies.map((entry) => entry.id)).toEqual([1]));
     expect(props().lists.movieCount).toBe(2);
     expect(props().lists.genres).toContain('Horror');
+    // A playlist tells a hidden movie from a deleted one by these.
+    expect(props().libraryIds).toEqual([1, 2]);
   });
 });
 

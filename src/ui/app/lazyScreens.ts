@@ -1,7 +1,7 @@
 /**
  * The screens the first paint does not draw, split out of the page's entry code: the online
- * movies and series pages (with the stream launcher and its player), the library player, the
- * settings, and the library movie's details and editor (with the fix-match dialog), which open only
+ * movies and series pages (with the stream launcher and its player), the playlists page, the
+ * library player, the settings, and the library movie's details and editor (with the fix-match dialog), which open only
  * on a press.
  */
 import { lazyScreen } from '../../kit/lazyScreen';
@@ -10,6 +10,9 @@ export const lazyDiscoverPage = lazyScreen(() =>
   import('../movies/DiscoverPage').then((module) => module.DiscoverPage),
 );
 export const lazySeriesPage = lazyScreen(() => import('../series/SeriesPage').then((module) => module.SeriesPage));
+export const lazyPlaylistsPage = lazyScreen(() =>
+  import('../playlists/PlaylistsPage').then((module) => module.PlaylistsPage),
+);
 export const lazyPlayer = lazyScreen(() => import('../../playback/Player').then((module) => module.Player));
 export const lazyLibraryDialogs = lazyScreen(() =>
   import('./OpenLibraryDialogs').then((module) => module.OpenLibraryDialogs),
@@ -23,6 +26,7 @@ export function preloadScreens(): Promise<void> {
   return Promise.all([
     lazyDiscoverPage.preload(),
     lazySeriesPage.preload(),
+    lazyPlaylistsPage.preload(),
     lazyPlayer.preload(),
     lazyLibraryDialogs.preload(),
     lazySettingsPage.preload(),

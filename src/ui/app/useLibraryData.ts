@@ -17,6 +17,11 @@ const SEARCH_DELAY_MS = 200;
 
 export interface LibraryData {
   lists: LibraryLists;
+  /**
+   * The id of every movie in the library, also those a kids profile does not see: a saved title
+   * hidden by the kids filter is still in the library, not gone from it.
+   */
+  libraryIds: readonly number[];
   /** True until the first load has ended. */
   loading: boolean;
   /** The offline search's answer for the navigation's search text. */
@@ -119,9 +124,10 @@ export function useLibraryData(): LibraryData {
   const lists = useMemo(() => kidSafeLists(loadedLists, kids), [loadedLists, kids]);
   const searchResults = useMemo(() => kidSafeMovies(foundMovies, kids), [foundMovies, kids]);
   const genreMovies = useMemo(() => kidSafeMovies(genreAnswer, kids), [genreAnswer, kids]);
+  const libraryIds = useMemo(() => loadedLists.allMovies.map((movie) => movie.id), [loadedLists]);
 
   return useMemo(
-    () => ({ lists, loading, searchResults, genreMovies, reload }),
-    [lists, loading, searchResults, genreMovies, reload],
+    () => ({ lists, libraryIds, loading, searchResults, genreMovies, reload }),
+    [lists, libraryIds, loading, searchResults, genreMovies, reload],
   );
 }

@@ -3,7 +3,7 @@
  * (`useNavigation`) and the library (`useLibrary`). The page area shows the current page's screen.
  */
 import { Suspense, useCallback, useMemo, type ComponentType } from 'react';
-import { lazyDiscoverPage, lazySeriesPage, lazySettingsPage } from '../app/lazyScreens';
+import { lazyDiscoverPage, lazyPlaylistsPage, lazySeriesPage, lazySettingsPage } from '../app/lazyScreens';
 import { useLibrary } from '../app/LibraryProvider';
 import { AllMoviesPage } from '../library/AllMoviesPage';
 import { ContinueWatchingPage } from '../library/ContinueWatchingPage';
@@ -17,11 +17,6 @@ import { useNavigation } from './NavigationProvider';
 import { waitsForLibrary, type PageId } from './pages';
 import { PlaceholderPage } from './PlaceholderPage';
 
-const titled = (title: string) =>
-  function Placeholder() {
-    return <PlaceholderPage title={title} />;
-  };
-
 export const pageTable: Record<PageId, ComponentType> = {
   home: HomeScreen,
   search: SearchScreen,
@@ -29,7 +24,7 @@ export const pageTable: Record<PageId, ComponentType> = {
   genres: GenresScreen,
   discover: DiscoverScreen,
   series: SeriesScreen,
-  playlists: titled('Playlists'),
+  playlists: PlaylistsScreen,
   downloads: DownloadsPage,
   continue: ContinueWatchingScreen,
   mylist: MyListScreen,
@@ -178,6 +173,33 @@ function SeriesPageHeader() {
       <div className="page-header">
         <h1 className="page-title">Series</h1>
         <p className="page-subtitle">Popular right now. Stream or download any episode.</p>
+      </div>
+    </div>
+  );
+}
+
+function PlaylistsScreen() {
+  const { lists, libraryIds, detailMovie } = useLibrary();
+  const cardActions = useCardActions();
+  return (
+    <Suspense fallback={<PlaylistsPageHeader />}>
+      <lazyPlaylistsPage.Screen
+        localMovies={lists.allMovies}
+        libraryIds={libraryIds}
+        libraryDetailsOpen={detailMovie !== null}
+        {...cardActions}
+      />
+    </Suspense>
+  );
+}
+
+/** The playlists page's own header, drawn while its code loads so the page does not jump. */
+function PlaylistsPageHeader() {
+  return (
+    <div className="page playlists-page">
+      <div className="page-header">
+        <h1 className="page-title">Playlists</h1>
+        <p className="page-subtitle">Your own collections of movies and series.</p>
       </div>
     </div>
   );

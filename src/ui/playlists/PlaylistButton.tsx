@@ -12,6 +12,7 @@ import { useToast } from '../../kit/toasts';
 import { bridgeApi } from '../../kit/bridge';
 import { useLayer } from '../../kit/layers/useLayer';
 import { newestWins } from '../../lib/newestWins';
+import { PLAYLIST_NAME_LIMIT } from './playlistEntries';
 
 export interface PlaylistButtonProps {
   item: Omit<PlaylistItem, 'addedAt'>;
@@ -168,7 +169,7 @@ export function PlaylistButton({ item, compact = false, large = false }: Playlis
               <input
                 type="text"
                 value={name}
-                maxLength={60}
+                maxLength={PLAYLIST_NAME_LIMIT}
                 placeholder="New playlist name"
                 aria-label="New playlist name"
                 onChange={(event) => setName(event.target.value)}

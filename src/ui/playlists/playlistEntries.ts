@@ -4,6 +4,9 @@
  */
 import type { CatalogueMovie, LibraryMovie, PlaylistItem, Show } from '../../services/types';
 
+/** The longest name a playlist keeps; the fields stop there. */
+export const PLAYLIST_NAME_LIMIT = 60;
+
 /** "0 titles", "1 title", "2 titles". */
 export function titleCount(count: number): string {
   return `${count} title${count === 1 ? '' : 's'}`;
