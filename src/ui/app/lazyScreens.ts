@@ -1,8 +1,8 @@
 /**
  * The screens the first paint does not draw, split out of the page's entry code: the online
- * movies and series pages (with the stream launcher and its player), the playlists page, the
- * library player, the settings, and the library movie's details and editor (with the fix-match dialog), which open only
- * on a press.
+ * movies, series and search pages (with the stream launcher and its player), the playlists page,
+ * the library player, the settings, and the library movie's details and editor (with the fix-match
+ * dialog), which open only on a press.
  */
 import { lazyScreen } from '../../kit/lazyScreen';
 
@@ -12,6 +12,9 @@ export const lazyDiscoverPage = lazyScreen(() =>
 export const lazySeriesPage = lazyScreen(() => import('../series/SeriesPage').then((module) => module.SeriesPage));
 export const lazyPlaylistsPage = lazyScreen(() =>
   import('../playlists/PlaylistsPage').then((module) => module.PlaylistsPage),
+);
+export const lazyOnlineSearchPage = lazyScreen(() =>
+  import('../search/OnlineSearchPage').then((module) => module.OnlineSearchPage),
 );
 export const lazyPlayer = lazyScreen(() => import('../../playback/Player').then((module) => module.Player));
 export const lazyLibraryDialogs = lazyScreen(() =>
@@ -27,6 +30,7 @@ export function preloadScreens(): Promise<void> {
     lazyDiscoverPage.preload(),
     lazySeriesPage.preload(),
     lazyPlaylistsPage.preload(),
+    lazyOnlineSearchPage.preload(),
     lazyPlayer.preload(),
     lazyLibraryDialogs.preload(),
     lazySettingsPage.preload(),

@@ -6,6 +6,7 @@ import { setLanguagesCache } from '../shared/LanguagesSetting';
 import { MediaProvider } from '../../kit/media';
 import { ToastProvider } from '../../kit/toasts';
 import { mockPageLayout } from '../shared/posterGrid/testLayout';
+import { ManualObserver } from '../../test/manualObserver';
 import { catalogueMovie, torrent } from './movieFixtures';
 import type * as paging from './moviePaging';
 import { createMoviePageCache, type MoviePageCache } from './moviePaging';
@@ -38,26 +39,6 @@ vi.mock('../../playback/StreamLauncher', () => ({
     </div>
   ),
 }));
-
-/** A fake IntersectionObserver the tests trigger by hand, so fills start only when a test says so. */
-class ManualObserver {
-  static live = new Set<ManualObserver>();
-  constructor(private readonly callback: IntersectionObserverCallback) {
-    ManualObserver.live.add(this);
-  }
-  observe() {}
-  disconnect() {
-    ManualObserver.live.delete(this);
-  }
-  static reportInRange() {
-    for (const observer of ManualObserver.live) {
-      observer.callback(
-        [{ isIntersecting: true } as IntersectionObserverEntry],
-        observer as unknown as IntersectionObserver,
-      );
-    }
-  }
-}
 
 interface Deferred {
   query: MovieQuery;

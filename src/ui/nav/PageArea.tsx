@@ -3,7 +3,13 @@
  * (`useNavigation`) and the library (`useLibrary`). The page area shows the current page's screen.
  */
 import { Suspense, useCallback, useMemo, type ComponentType } from 'react';
-import { lazyDiscoverPage, lazyPlaylistsPage, lazySeriesPage, lazySettingsPage } from '../app/lazyScreens';
+import {
+  lazyDiscoverPage,
+  lazyOnlineSearchPage,
+  lazyPlaylistsPage,
+  lazySeriesPage,
+  lazySettingsPage,
+} from '../app/lazyScreens';
 import { useLibrary } from '../app/LibraryProvider';
 import { AllMoviesPage } from '../library/AllMoviesPage';
 import { ContinueWatchingPage } from '../library/ContinueWatchingPage';
@@ -15,7 +21,6 @@ import { LibrarySearchPage } from '../library/LibrarySearchPage';
 import { MyListPage } from '../library/MyListPage';
 import { useNavigation } from './NavigationProvider';
 import { waitsForLibrary, type PageId } from './pages';
-import { PlaceholderPage } from './PlaceholderPage';
 
 export const pageTable: Record<PageId, ComponentType> = {
   home: HomeScreen,
@@ -95,8 +100,25 @@ function SearchScreen() {
   const { mode, searchText } = useNavigation();
   const { searchResults } = useLibrary();
   const cardActions = useCardActions();
-  if (mode === 'online') return <PlaceholderPage title="Search" />;
+  if (mode === 'online') {
+    return (
+      <Suspense fallback={<OnlineSearchPageHeader />}>
+        <lazyOnlineSearchPage.Screen query={searchText} />
+      </Suspense>
+    );
+  }
   return <LibrarySearchPage query={searchText} movies={searchResults} {...cardActions} />;
+}
+
+/** The online search page's heading, drawn while its code loads. */
+function OnlineSearchPageHeader() {
+  return (
+    <div className="online-search-page">
+      <div className="page-header">
+        <h1 className="page-title">Search</h1>
+      </div>
+    </div>
+  );
 }
 
 function LibraryMoviesScreen() {
