@@ -31,47 +31,57 @@ export function SearchFilterBar({ filters, onChange }: SearchFilterBarProps) {
           </button>
         ))}
       </div>
-      <select
+      <ChoiceSelect
         title="Released since"
-        aria-label="Released since"
+        choices={searchYearChoices}
         value={filters.year}
-        onChange={(event) => set({ year: Number(event.target.value) })}
-      >
-        {searchYearChoices.map((choice) => (
-          <option key={choice.value} value={choice.value}>
-            {choice.label}
-          </option>
-        ))}
-      </select>
-      <select
+        onChange={(year) => set({ year })}
+      />
+      <ChoiceSelect
         title="Minimum rating"
-        aria-label="Minimum rating"
+        choices={searchRatingChoices}
         value={filters.rating}
-        onChange={(event) => set({ rating: Number(event.target.value) })}
-      >
-        {searchRatingChoices.map((choice) => (
-          <option key={choice.value} value={choice.value}>
-            {choice.label}
-          </option>
-        ))}
-      </select>
-      <select
+        onChange={(rating) => set({ rating })}
+      />
+      <ChoiceSelect
         title="Quality (movies)"
-        aria-label="Quality (movies)"
+        choices={searchQualityChoices}
         value={filters.quality}
-        onChange={(event) => set({ quality: event.target.value })}
-      >
-        {searchQualityChoices.map((choice) => (
-          <option key={choice.value} value={choice.value}>
-            {choice.label}
-          </option>
-        ))}
-      </select>
+        onChange={(quality) => set({ quality })}
+      />
       {filtersChanged(filters) && (
         <button type="button" className="btn btn-secondary btn-sm" onClick={() => onChange(defaultSearchFilters)}>
           Clear filters
         </button>
       )}
     </div>
+  );
+}
+
+interface ChoiceSelectProps<T extends string | number> {
+  title: string;
+  choices: readonly { value: T; label: string }[];
+  value: T;
+  onChange(value: T): void;
+}
+
+/** A select over a table of choices; the chosen option's value comes back as the table has it. */
+function ChoiceSelect<T extends string | number>({ title, choices, value, onChange }: ChoiceSelectProps<T>) {
+  return (
+    <select
+      title={title}
+      aria-label={title}
+      value={value}
+      onChange={(event) => {
+        const chosen = choices.find((choice) => String(choice.value) === event.target.value);
+        if (chosen) onChange(chosen.value);
+      }}
+    >
+      {choices.map((choice) => (
+        <option key={choice.value} value={choice.value}>
+          {choice.label}
+        </option>
+      ))}
+    </select>
   );
 }
