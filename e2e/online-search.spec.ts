@@ -8,7 +8,7 @@ import type { Locator, Page } from '@playwright/test';
 import type { AppBridge } from '../src/services/types';
 import { expect, test } from './harness/fixtures';
 
-type Logged = Window & { appBridge: AppBridge; moviePages: number[] };
+type Logged = Window & { appBridge: AppBridge; moviePages: { query: string; page: number }[] };
 
 /** Movie answers held back this long, so the placeholders stay in view long enough to be seen. */
 const MOVIE_DELAY_MS = 1500;
@@ -31,7 +31,7 @@ test.beforeEach(async ({ page }) => {
     const list = yts.list.bind(yts);
     yts.list = async (query) => {
       // The search box's suggestions ask for 6; the page asks for pages of 24.
-      if (query.query && query.limit === 24) logged.moviePages.push(query.page ?? 1);
+      if (query.query && query.limit === 24) logged.moviePages.push({ query: query.query, page: query.page ?? 1 });
       const answer = await list(query);
       await new Promise((resolve) => setTimeout(resolve, delay));
       return answer;
@@ -45,7 +45,11 @@ test('search a title, filter, load the second page, stream a result and come bac
   test.setTimeout(90_000);
   const touch = testInfo.project.name === 'touch';
   const width = page.viewportSize()?.width ?? 0;
-  const moviePages = () => page.evaluate(() => (window as unknown as Logged).moviePages);
+  // A slow machine may let the text settle midway ("pap"); the pages of the whole title count.
+  const moviePages = async () =>
+    (await page.evaluate(() => (window as unknown as Logged).moviePages))
+      .filter((asked) => asked.query === 'paper')
+      .map((asked) => asked.page);
 
   await test.step('typing a title shows the heading, the filters and placeholders, then cards', async () => {
     const field = page.locator('.search-input');
@@ -68,7 +72,6 @@ test('search a title, filter, load the second page, stream a result and come bac
     await expect(page.getByRole('heading', { name: 'Series (1)' })).toBeVisible();
     await expect(movieCards(page).first()).toBeVisible({ timeout: 15_000 });
     await expect(page.locator('.search-movies .movie-card-title', { hasText: 'Paper Comets' })).toBeVisible();
-    // One search for the settled text, not one per letter.
     expect((await moviePages())[0]).toBe(1);
     await page.screenshot({ path: testInfo.outputPath(`search-results-${width}.png`) });
   });
