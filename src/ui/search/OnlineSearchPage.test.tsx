@@ -4,8 +4,7 @@ import type { CatalogueMovie, MoviePage, MovieQuery, Show, ShowPage, ShowQuery }
 import type { StreamLauncherProps } from '../../playback/StreamLauncher';
 import { installBridge, renderLibrary } from '../../test/libraryTesting';
 import { ManualObserver } from '../../test/manualObserver';
-import { catalogueMovie, torrent } from '../movies/movieFixtures';
-import { show } from '../series/seriesFixtures';
+import { catalogueMovie, show, torrent } from '../../test/builders';
 import { setLanguagesCache } from '../shared/LanguagesSetting';
 import { OnlineSearchPage } from './OnlineSearchPage';
 
