@@ -137,3 +137,48 @@ test('create a playlist, save a movie and a show, open it, take one out, rename 
     await expect(page.locator('.playlists-page .empty-state')).toContainText('No playlists yet');
   });
 });
+
+test('offline: a library movie saved from its details shows as its library card, and the page stays on a mode switch', async ({
+  page,
+}) => {
+  await page.addInitScript(() => localStorage.setItem('pelihome_mode', 'offline'));
+  await page.goto('/');
+
+  await test.step('save a library movie into a new playlist from its details', async () => {
+    await openTab(page, 'Movies');
+    await page
+      .locator('.search-results-grid .movie-card', { hasText: 'Paper Lanterns' })
+      .locator('.movie-card-title')
+      .click();
+    await expect(page.locator('.movie-detail-overlay .detail-title')).toHaveText('Paper Lanterns');
+    await page.locator('.movie-detail-overlay').getByTitle('Save to playlist').click();
+    await page.getByPlaceholder('New playlist name').fill('Offline picks');
+    await page.locator('.playlist-pop').getByRole('button', { name: 'Create' }).click();
+    await expect(page.locator('.toast.success', { hasText: 'Saved to Offline picks' })).toBeVisible();
+    await page.keyboard.press('Escape');
+    await page.keyboard.press('Escape');
+    await expect(page.locator('.movie-detail-overlay')).toHaveCount(0);
+  });
+
+  await test.step('its tile and its library card, which opens the library details', async () => {
+    await openTab(page, 'Playlists');
+    const picks = tile(page, 'Offline picks');
+    await expect(picks.locator('.playlist-tile-count')).toHaveText('1 title');
+    // A library movie's item keeps no poster address.
+    await expect(picks.locator('.playlist-cover-empty')).toBeVisible();
+    await picks.click();
+    const card = playlistCards(page).locator('.library-card');
+    await expect(card.locator('.movie-card-title')).toHaveText('Paper Lanterns');
+    await card.locator('.movie-card-title').click();
+    await expect(page.locator('.movie-detail-overlay .detail-title')).toHaveText('Paper Lanterns');
+    await page.keyboard.press('Escape');
+    await expect(page.locator('.movie-detail-overlay')).toHaveCount(0);
+  });
+
+  await test.step('switching to online keeps the page and its open playlist', async () => {
+    await page.getByTitle('Online: browse and stream movies and series').click();
+    await expect(page.locator('.mode-switch-btn.active')).toHaveAttribute('title', /^Online:/);
+    await expect(page.locator('.playlist-head h1')).toHaveText('Offline picks');
+    await expect(playlistCards(page).locator('.library-card .movie-card-title')).toHaveText('Paper Lanterns');
+  });
+});
