@@ -6,19 +6,9 @@ import { MediaProvider } from '../kit/media';
 import { ToastProvider } from '../kit/toasts';
 import { Player, type PlayerProps } from './Player';
 import { UNSUPPORTED_FORMAT_MESSAGE } from './playerState';
-import { FakeVideoSurface, mediaServerFetch } from './testing/fakeVideoSurface';
+import { forgetSurfaces, lastSurface, mediaServerFetch, surfaceWhen } from './testing/fakeVideoSurface';
 
-const surfaces = vi.hoisted(() => [] as unknown[]);
-vi.mock('./videoSurface', async () => {
-  const { FakeVideoSurface: Fake } = await import('./testing/fakeVideoSurface');
-  return {
-    createVideoSurface: () => {
-      const surface = new Fake();
-      surfaces.push(surface);
-      return surface;
-    },
-  };
-});
+vi.mock('./videoSurface', () => import('./testing/fakeVideoSurface').then((fake) => fake.fakeSurfaceModule));
 
 const HASH = 'abcdef0123456789abcdef0123456789abcdef01';
 const SRC = `http://127.0.0.1:8080/torrent/${HASH}/0`;
@@ -30,12 +20,6 @@ const tracks = [
   { ord: 0, lang: 'eng', title: '', codec: 'aac' },
   { ord: 1, lang: 'spa', title: '', codec: 'ac3' },
 ];
-
-function lastSurface(): FakeVideoSurface {
-  const surface = surfaces.at(-1);
-  if (!(surface instanceof FakeVideoSurface)) throw new Error('no video surface yet');
-  return surface;
-}
 
 function setBridge(prefs?: TitlePrefs | null): void {
   const bridge: Partial<AppBridge> = {
@@ -67,21 +51,8 @@ function renderPlayer(props: Partial<PlayerProps>, routes: Parameters<typeof med
   };
 }
 
-/**
- * Waits until the surface has been given a source (the probe has answered). It polls on real
- * timeouts, so it also works while a test fakes the intervals.
- */
-async function boundSurface(): Promise<FakeVideoSurface> {
-  for (let i = 0; i < 100; i++) {
-    const surface = surfaces.at(-1);
-    if (surface instanceof FakeVideoSurface && surface.source !== undefined) return surface;
-    await act(() => new Promise((resolve) => setTimeout(resolve, 5)));
-  }
-  throw new Error('the player never bound its video surface');
-}
-
 beforeEach(() => {
-  surfaces.length = 0;
+  forgetSurfaces();
   setBridge();
 });
 
@@ -115,7 +86,7 @@ describe('Player probe and playing address', () => {
   ])('%s', async (_name, routes, prefs, address) => {
     setBridge(prefs);
     renderPlayer({ startPosition: 120, subtitleContext: { title: 'Night Train', imdbId: 'tt1' } }, routes);
-    expect((await boundSurface()).source).toBe(address);
+    expect((await surfaceWhen()).source).toBe(address);
   });
 
   it("shows the server's warning as an error toast", async () => {
@@ -123,13 +94,13 @@ describe('Player probe and playing address', () => {
       {},
       { [INFO]: { body: { direct: true, warning: 'Audio is converted on the fly' } } },
     );
-    await boundSurface();
+    await surfaceWhen();
     expect(container.querySelector('.toast.error')?.textContent).toBe('Audio is converted on the fly');
   });
 
   it('probes a source that is not on the media server at its own address and plays it directly', async () => {
     const { server } = renderPlayer({ src: 'http://cdn.example/clip.mp4' }, {});
-    expect((await boundSurface()).source).toBe('http://cdn.example/clip.mp4');
+    expect((await surfaceWhen()).source).toBe('http://cdn.example/clip.mp4');
     expect(server.calls).toEqual(['http://cdn.example/clip.mp4']);
   });
 
@@ -139,7 +110,7 @@ describe('Player probe and playing address', () => {
       { src: undefined, movie },
       { '/info/media/5': { body: { direct: false } } },
     );
-    const surface = await boundSurface();
+    const surface = await surfaceWhen();
     expect(surface.source).toBe('/transcode/media/5?start=0&audio=0');
     expect(server.calls).not.toContain(expect.stringContaining('/keyframe/'));
     expect(screen.getByText('Home Video')).toBeTruthy();
@@ -155,7 +126,7 @@ describe('Player element events', () => {
     ['starts at 0 when the start position lies in the last 5 s', 597, 600, []],
   ])('on data loaded it %s', async (_name, startPosition, duration, seeks) => {
     renderPlayer({ startPosition }, { [INFO]: { body: { direct: true } } });
-    const surface = await boundSurface();
+    const surface = await surfaceWhen();
     surface.duration = duration;
     surface.fire('loadeddata');
     expect(surface.seeks).toEqual(seeks);
@@ -165,7 +136,7 @@ describe('Player element events', () => {
   it('logs a refused start and stays paused', async () => {
     const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
     renderPlayer({}, { [INFO]: { body: { direct: true } } });
-    const surface = await boundSurface();
+    const surface = await surfaceWhen();
     surface.refusePlay = true;
     surface.fire('loadeddata');
     await waitFor(() => expect(warn).toHaveBeenCalledWith('Play failed:', expect.any(Error)));
@@ -176,7 +147,7 @@ describe('Player element events', () => {
       { startPosition: 120 },
       { [INFO]: { body: { direct: true, duration: 3600 } }, [`${KEYFRAME}?start=120`]: { body: { start: 118 } } },
     );
-    const surface = await boundSurface();
+    const surface = await surfaceWhen();
     surface.error = { code: 3, message: 'decode' };
     surface.fire('error');
     await waitFor(() => expect(surface.source).toBe(`${TRANSCODE}?start=120&audio=0`));
@@ -190,7 +161,7 @@ describe('Player element events', () => {
 
   it('shows the error screen when the transcoded stream fails, which takes no keys and closes through Back', async () => {
     const { onClose, container } = renderPlayer({}, { [INFO]: { body: { direct: false } } });
-    const surface = await boundSurface();
+    const surface = await surfaceWhen();
     surface.error = { code: 4, message: 'unsupported' };
     surface.fire('error');
     expect(await screen.findByText(UNSUPPORTED_FORMAT_MESSAGE)).toBeTruthy();
@@ -207,7 +178,7 @@ describe('Player element events', () => {
 describe('Player markup the Back key and phone start-up rely on', () => {
   it('has the overlay class, a close button titled Close, and no other button that reads back', async () => {
     const { container } = renderPlayer({ title: 'Night Train' }, { [INFO]: { body: { direct: true } } });
-    await boundSurface();
+    await surfaceWhen();
     expect(container.querySelector('.player-overlay .player-container')).not.toBeNull();
     const buttons = [...container.querySelectorAll('button')];
     expect(buttons.find((b) => b.title.startsWith('Close'))).toBeDefined();
@@ -218,7 +189,7 @@ describe('Player markup the Back key and phone start-up rely on', () => {
 describe('Player closing and progress', () => {
   it('closes on Escape with a last report, unless something is fullscreen', async () => {
     const { onClose, onProgressUpdate } = renderPlayer({}, { [INFO]: { body: { direct: true } } });
-    const surface = await boundSurface();
+    const surface = await surfaceWhen();
     surface.duration = 600;
     surface.time = 42;
     Object.defineProperty(document, 'fullscreenElement', { configurable: true, value: document.body });
@@ -234,7 +205,7 @@ describe('Player closing and progress', () => {
   it('reports every 5 s only while playing past 0, and once more to a callback it is asked to give up', async () => {
     vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval'] });
     const { onProgressUpdate, rerenderWith } = renderPlayer({}, { [INFO]: { body: { direct: true } } });
-    const surface = await boundSurface();
+    const surface = await surfaceWhen();
     surface.duration = 600;
     surface.fire('loadeddata');
     act(() => vi.advanceTimersByTime(5000));
@@ -264,7 +235,7 @@ describe('Player closing and progress', () => {
       { startPosition: 300 },
       { [INFO]: { body: { direct: true } } },
     );
-    const surface = await boundSurface();
+    const surface = await surfaceWhen();
     surface.duration = 600;
     surface.fire('loadeddata');
     expect(surface.seeks).toEqual([300]);
@@ -284,13 +255,13 @@ describe('Player closing and progress', () => {
         [`http://127.0.0.1:8080/info/torrent/${HASH}/1`]: { body: { direct: true } },
       },
     );
-    const first = await boundSurface();
+    const first = await surfaceWhen();
     first.error = { code: 4, message: '' };
     first.fire('error');
     await screen.findByText('Playback Error');
     rerenderWith({ src: other });
     await waitFor(() => expect(lastSurface()).not.toBe(first));
-    expect((await boundSurface()).source).toBe(other);
+    expect((await surfaceWhen()).source).toBe(other);
     expect(screen.queryByText('Playback Error')).toBeNull();
     expect(server.calls.filter((c) => c.includes('/info/'))).toHaveLength(2);
   });

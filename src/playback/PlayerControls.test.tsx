@@ -4,19 +4,9 @@ import type { AppBridge } from '../services/types';
 import { MediaProvider } from '../kit/media';
 import { ToastProvider } from '../kit/toasts';
 import { Player, type PlayerProps } from './Player';
-import { FakeVideoSurface, mediaServerFetch } from './testing/fakeVideoSurface';
+import { forgetSurfaces, mediaServerFetch, surfaceWhen, type FakeVideoSurface } from './testing/fakeVideoSurface';
 
-const surfaces = vi.hoisted(() => [] as unknown[]);
-vi.mock('./videoSurface', async () => {
-  const { FakeVideoSurface: Fake } = await import('./testing/fakeVideoSurface');
-  return {
-    createVideoSurface: () => {
-      const surface = new Fake();
-      surfaces.push(surface);
-      return surface;
-    },
-  };
-});
+vi.mock('./videoSurface', () => import('./testing/fakeVideoSurface').then((fake) => fake.fakeSurfaceModule));
 
 const HASH = 'abcdef0123456789abcdef0123456789abcdef01';
 const SRC = `http://127.0.0.1:8080/torrent/${HASH}/0`;
@@ -49,19 +39,14 @@ function renderPlayer(props: Partial<PlayerProps> = {}, media: MediaAnswer = {})
   return { ...view, onClose };
 }
 
+/** The surface once the player bound it, playing a file of `duration` seconds. */
 async function playing(duration = 600): Promise<FakeVideoSurface> {
-  for (let i = 0; i < 100; i++) {
-    const surface = surfaces.at(-1);
-    if (surface instanceof FakeVideoSurface && surface.source !== undefined) {
-      surface.duration = duration;
-      surface.fire('durationchange');
-      surface.fire('loadeddata');
-      surface.fire('playing');
-      return surface;
-    }
-    await act(() => new Promise((resolve) => setTimeout(resolve, 5)));
-  }
-  throw new Error('the player never bound its video surface');
+  const surface = await surfaceWhen();
+  surface.duration = duration;
+  surface.fire('durationchange');
+  surface.fire('loadeddata');
+  surface.fire('playing');
+  return surface;
 }
 
 function at(surface: FakeVideoSurface, seconds: number): void {
@@ -74,7 +59,7 @@ const key = (name: string, target: Window | Element = window) =>
   act(() => void fireEvent.keyDown(target, { key: name }));
 
 beforeEach(() => {
-  surfaces.length = 0;
+  forgetSurfaces();
   localStorage.clear();
   setBridge();
 });

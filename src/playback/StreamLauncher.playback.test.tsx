@@ -8,39 +8,19 @@ import type { AppBridge, HistoryEntry, StreamStartResult, TorrentStats } from '.
 import { MediaProvider } from '../kit/media';
 import { ToastProvider } from '../kit/toasts';
 import { StreamLauncher } from './StreamLauncher';
-import { FakeVideoSurface, mediaServerFetch } from './testing/fakeVideoSurface';
+import { forgetSurfaces, mediaServerFetch, surfaceWhen } from './testing/fakeVideoSurface';
 import { movieStreamSpec } from '../test/builders';
 
-const surfaces = vi.hoisted(() => [] as unknown[]);
-vi.mock('./videoSurface', async () => {
-  const { FakeVideoSurface: Fake } = await import('./testing/fakeVideoSurface');
-  return {
-    createVideoSurface: () => {
-      const surface = new Fake();
-      surfaces.push(surface);
-      return surface;
-    },
-  };
-});
+vi.mock('./videoSurface', () => import('./testing/fakeVideoSurface').then((fake) => fake.fakeSurfaceModule));
 
 const hash = (digit: string) => digit.repeat(40);
 const magnet = (digit: string) => `magnet:?xt=urn:btih:${hash(digit)}`;
-/** Polls on real timeouts until the newest surface plays `address`. */
-async function surfacePlaying(address: string): Promise<FakeVideoSurface> {
-  for (let i = 0; i < 100; i++) {
-    const surface = surfaces.at(-1);
-    if (surface instanceof FakeVideoSurface && surface.source === address) return surface;
-    await act(() => new Promise((resolve) => setTimeout(resolve, 5)));
-  }
-  throw new Error(`no surface ever played ${address}`);
-}
-
 let saved: HistoryEntry[];
 let stats: TorrentStats | null;
 
 beforeEach(() => {
   vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval', 'Date'] });
-  surfaces.length = 0;
+  forgetSurfaces();
   saved = [];
   stats = null;
   window.appBridge = {
@@ -76,7 +56,7 @@ it('saves the playing position of a source it leaves, then plays the next source
       </MediaProvider>
     </ToastProvider>,
   );
-  const first = await surfacePlaying(`http://127.0.0.1:8080/torrent/${hash('1')}/0`);
+  const first = await surfaceWhen((surface) => surface.source === `http://127.0.0.1:8080/torrent/${hash('1')}/0`);
   first.duration = 1400;
   first.time = 500;
 
@@ -84,7 +64,7 @@ it('saves the playing position of a source it leaves, then plays the next source
   stats = { active: true, fileProgress: 0, downloadSpeed: 0, peers: 1 };
   await act(() => vi.advanceTimersByTimeAsync(26_000));
 
-  const second = await surfacePlaying(`http://127.0.0.1:8080/torrent/${hash('2')}/0`);
+  const second = await surfaceWhen((surface) => surface.source === `http://127.0.0.1:8080/torrent/${hash('2')}/0`);
   expect(second).not.toBe(first);
   expect(first.released).toBe(true);
   expect(saved.map((e) => [e.key, e.position, e.duration])).toContainEqual(['yts:42', 500, 1400]);

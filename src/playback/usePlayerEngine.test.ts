@@ -4,10 +4,7 @@ import type { AppBridge, PrefsApi } from '../services/types';
 import { FakeVideoSurface, mediaServerFetch } from './testing/fakeVideoSurface';
 import { usePlayerEngine, type PlayerEngineOptions } from './usePlayerEngine';
 
-vi.mock('./videoSurface', async () => {
-  const { FakeVideoSurface: Fake } = await import('./testing/fakeVideoSurface');
-  return { createVideoSurface: () => new Fake() };
-});
+vi.mock('./videoSurface', () => import('./testing/fakeVideoSurface').then((fake) => fake.fakeSurfaceModule));
 
 const SRC = 'http://127.0.0.1:8080/media/9';
 const INFO = 'http://127.0.0.1:8080/info/media/9';

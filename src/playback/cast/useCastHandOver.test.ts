@@ -1,6 +1,6 @@
 import { act, renderHook } from '@testing-library/react';
 import { afterEach, expect, it, vi } from 'vitest';
-import type { VideoSurface } from '../videoSurface';
+import { FakeVideoSurface } from '../testing/fakeVideoSurface';
 import { PROGRESS_INTERVAL_MS } from '../usePlayerEngine';
 import { installTestTv } from '../../test/castTv';
 import { useCastController } from './useCastController';
@@ -10,7 +10,8 @@ const device = { id: 'tv1', name: 'Living room', kind: 'chromecast' };
 
 /** A player's side of the hand-over: its surface, seek and close, watched by spies. */
 function player(localPosition = 42) {
-  const surface = { play: vi.fn(async () => undefined), pause: vi.fn() } as unknown as VideoSurface;
+  const surface = new FakeVideoSurface();
+  vi.spyOn(surface, 'play');
   const options = {
     surface,
     seekTo: vi.fn(),

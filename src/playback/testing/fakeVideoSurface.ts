@@ -1,4 +1,11 @@
-/** A scripted video surface for component tests: records what the player asks and fires events. */
+/**
+ * The one stand-in for the video element in component tests: a scripted surface that records what
+ * the player asks and fires the element's events. A test swaps the real surface module for it with
+ *
+ *     vi.mock('./videoSurface', () => import('./testing/fakeVideoSurface').then((fake) => fake.fakeSurfaceModule));
+ *
+ * and finds the surfaces the player made with `lastSurface` or `surfaceWhen`.
+ */
 import { act } from '@testing-library/react';
 import type { VideoEventName, VideoSurface, VideoSurfaceError } from '../videoSurface';
 
@@ -75,6 +82,44 @@ export class FakeVideoSurface implements VideoSurface {
   private emit(event: VideoEventName): void {
     for (const handler of [...(this.handlers.get(event) ?? [])]) handler();
   }
+}
+
+const madeSurfaces: FakeVideoSurface[] = [];
+
+/** What the mocked surface module answers: every surface it makes is a fake, kept for the test. */
+export const fakeSurfaceModule = {
+  createVideoSurface(): FakeVideoSurface {
+    const surface = new FakeVideoSurface();
+    madeSurfaces.push(surface);
+    return surface;
+  },
+};
+
+/** Forgets the surfaces of earlier tests; call it before each test. */
+export function forgetSurfaces(): void {
+  madeSurfaces.length = 0;
+}
+
+/** The newest surface the player made; throws when it made none. */
+export function lastSurface(): FakeVideoSurface {
+  const surface = madeSurfaces.at(-1);
+  if (!surface) throw new Error('no video surface yet');
+  return surface;
+}
+
+/**
+ * Waits until the newest surface passes `ready` (by default: it was given a source, so the probe
+ * has answered). It polls on real timeouts, so it also works while a test fakes the intervals.
+ */
+export async function surfaceWhen(
+  ready: (surface: FakeVideoSurface) => boolean = (surface) => surface.source !== undefined,
+): Promise<FakeVideoSurface> {
+  for (let i = 0; i < 100; i++) {
+    const surface = madeSurfaces.at(-1);
+    if (surface && ready(surface)) return surface;
+    await act(() => new Promise((resolve) => setTimeout(resolve, 5)));
+  }
+  throw new Error('the player never bound a video surface that was ready');
 }
 
 /** Answers of the local media server by exact address; anything else is a 404. */
