@@ -30,6 +30,12 @@ export function numberField(record: JsonRecord, key: string): number {
   return Number.isFinite(number) ? number : 0;
 }
 
+/** The texts of a list field; anything else in it, or a field that is no list, gives none. */
+export function textsField(record: JsonRecord, key: string): string[] {
+  const value = record[key];
+  return Array.isArray(value) ? value.filter((item): item is string => typeof item === 'string') : [];
+}
+
 /** The record under a key, else an empty record. */
 export function recordField(record: JsonRecord, key: string): JsonRecord {
   const value = record[key];

@@ -213,6 +213,39 @@ describe('getShowDetail from the service', () => {
 });
 
 describe('kept details', () => {
+  it.each<[string, unknown, unknown]>([
+    ['an episode that is no record is left out', [5, null], []],
+    ['a source without a magnet is left out', [{ season: 1, number: 1, torrents: [{ quality: '1080p' }, 7] }], [0]],
+    [
+      'odd fields read as empty',
+      [{ season: '1', number: 2, name: 3, airdate: null, torrents: [{ magnet: 'magnet:?m', seeds: 'many' }] }],
+      [1],
+    ],
+  ])('reads a kept copy back field by field: %s', (_case, episodes, sourceCounts) => {
+    const store = createMemoryStore();
+    const kept = { show: { ...placeholder(7, 'Kept'), genres: 'Drama' }, episodes, notice: 4, sourcesError: 'none' };
+    store.setItem('pv:cache:series:detail:7', JSON.stringify({ t: NOW, v: kept }));
+    const detail = setup({ store }).details.readStoredShowDetail(7)?.detail;
+    expect(detail?.show).toMatchObject({ id: 7, title: 'Kept', genres: [] });
+    expect(detail?.episodes.map((ep) => ep.torrents.length)).toEqual(sourceCounts);
+    expect(detail).not.toHaveProperty('notice');
+    expect(detail?.sourcesError).toBe('none');
+    for (const ep of detail?.episodes ?? []) {
+      expect(ep).toEqual(expect.objectContaining({ name: expect.any(String), airdate: expect.any(String) }));
+      for (const source of ep.torrents) expect(source.seeds).toEqual(expect.any(Number));
+    }
+  });
+
+  it.each([
+    ['no show', { episodes: [] }],
+    ['a show without an id', { show: { title: 'Kept' }, episodes: [] }],
+    ['no episode list', { show: placeholder(7, 'Kept'), episodes: {} }],
+  ])('gives no kept copy for a record with %s', (_case, kept) => {
+    const store = createMemoryStore();
+    store.setItem('pv:cache:series:detail:7', JSON.stringify({ t: NOW, v: kept }));
+    expect(setup({ store }).details.readStoredShowDetail(7)).toBeNull();
+  });
+
   it('answers again within 10 minutes without a request, then asks again', async () => {
     const { details, http } = setup();
     await settle(details.getShowDetail(7), 0);

@@ -8,9 +8,9 @@ import type { ResponseCache } from '../cache';
 import { CACHE_PREFIX } from '../cache';
 import type { Clock } from '../clock';
 import { readJson, type KeyValueStore } from '../store';
-import type { Episode, ShowDetail } from '../types';
+import type { Episode, EpisodeSource, ShowDetail } from '../types';
 import { attachSources, episodesFromService, episodesFromTorrentPages } from './episodes';
-import { IMDB_DIGITS, isRecord } from './fields';
+import { IMDB_DIGITS, isRecord, numberField, textField } from './fields';
 import { type IndexTorrent, readIndexPage } from './releases';
 import type { SeriesIndex } from './seriesIndex';
 import type { PoolStore } from './seriesPool';
@@ -69,9 +69,49 @@ function indexDigits(imdbId: string): string | null {
   return IMDB_DIGITS.test(digits) ? digits : null;
 }
 
+/** A kept source, or null without a magnet to start. */
+function readStoredSource(value: unknown): EpisodeSource | null {
+  if (!isRecord(value) || textField(value, 'magnet') === '') return null;
+  return {
+    quality: textField(value, 'quality'),
+    codec: textField(value, 'codec'),
+    size: textField(value, 'size'),
+    sizeBytes: numberField(value, 'sizeBytes'),
+    seeds: numberField(value, 'seeds'),
+    peers: numberField(value, 'peers'),
+    hash: textField(value, 'hash'),
+    magnet: textField(value, 'magnet'),
+    release: textField(value, 'release'),
+  };
+}
+
+function readStoredEpisode(value: unknown): Episode | null {
+  if (!isRecord(value)) return null;
+  const torrents = Array.isArray(value.torrents) ? value.torrents.map(readStoredSource) : [];
+  return {
+    season: numberField(value, 'season'),
+    number: numberField(value, 'number'),
+    name: textField(value, 'name'),
+    airdate: textField(value, 'airdate'),
+    summary: textField(value, 'summary'),
+    image: textField(value, 'image'),
+    torrents: torrents.filter((source): source is EpisodeSource => source !== null),
+  };
+}
+
+/**
+ * A kept detail read back: null without its show or its episode list; an episode or a source that
+ * is no record (or a source without a magnet) is left out, a field of the wrong type reads as empty.
+ */
 function readDetail(value: unknown): ShowDetail | null {
-  if (!isRecord(value) || !Array.isArray(value.episodes) || readStoredShow(value.show) === null) return null;
-  return value as unknown as ShowDetail;
+  if (!isRecord(value) || !Array.isArray(value.episodes)) return null;
+  const show = readStoredShow(value.show);
+  if (!show) return null;
+  const episodes = value.episodes.map(readStoredEpisode).filter((ep): ep is Episode => ep !== null);
+  const detail: ShowDetail = { show, episodes };
+  if (typeof value.notice === 'string') detail.notice = value.notice;
+  if (typeof value.sourcesError === 'string') detail.sourcesError = value.sourcesError;
+  return detail;
 }
 
 type Outcome<T> = { ok: true; value: T } | { ok: false; error: unknown };

@@ -1,6 +1,6 @@
 /** `Show` records: from the show information service's answers, from the store, and placeholders. */
 import type { PoolEntry, Show } from '../types';
-import { imdbTag, isRecord, numberField, recordField, textField } from './fields';
+import { imdbTag, isRecord, numberField, recordField, textField, textsField } from './fields';
 
 /**
  * Plain text of the service's HTML summaries. "&amp;" is decoded first, so a doubly escaped
@@ -23,9 +23,6 @@ export function toShow(raw: unknown): Show {
   const image = recordField(record, 'image');
   const year = Number.parseInt(textField(record, 'premiered').slice(0, 4), 10);
   const average = recordField(record, 'rating').average;
-  const genres = Array.isArray(record.genres)
-    ? record.genres.filter((genre): genre is string => typeof genre === 'string')
-    : [];
   return {
     id: numberField(record, 'id'),
     imdbId: textField(recordField(record, 'externals'), 'imdb'),
@@ -34,7 +31,7 @@ export function toShow(raw: unknown): Show {
     summary: stripHtml(textField(record, 'summary')),
     poster: textField(image, 'medium'),
     posterLarge: textField(image, 'original') || textField(image, 'medium'),
-    genres,
+    genres: textsField(record, 'genres'),
     language: textField(record, 'language'),
     rating: typeof average === 'number' && Number.isFinite(average) ? average : 0,
     status: textField(record, 'status'),
@@ -42,11 +39,26 @@ export function toShow(raw: unknown): Show {
   };
 }
 
-/** A `Show` kept in the store (a cached lookup, a kept detail), or null when it is no show record. */
+/**
+ * A `Show` kept in the store (a cached lookup, a kept detail, the seed), or null without a numeric
+ * id; a field of the wrong type reads as its empty value.
+ */
 export function readStoredShow(value: unknown): Show | null {
   if (!isRecord(value) || typeof value.id !== 'number' || !Number.isFinite(value.id)) return null;
-  // Stored records are our own writes; give them back unchanged, as long as they are show-shaped.
-  return value as unknown as Show;
+  return {
+    id: value.id,
+    imdbId: textField(value, 'imdbId'),
+    title: textField(value, 'title'),
+    year: numberField(value, 'year'),
+    summary: textField(value, 'summary'),
+    poster: textField(value, 'poster'),
+    posterLarge: textField(value, 'posterLarge'),
+    genres: textsField(value, 'genres'),
+    language: textField(value, 'language'),
+    rating: numberField(value, 'rating'),
+    status: textField(value, 'status'),
+    network: textField(value, 'network'),
+  };
 }
 
 /** The show of a pool entry that the show information service does not know (negative id). */
