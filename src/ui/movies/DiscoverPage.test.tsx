@@ -7,7 +7,7 @@ import { MediaProvider } from '../../kit/media';
 import { ToastProvider } from '../../kit/toasts';
 import { mockPageLayout } from '../shared/posterGrid/testLayout';
 import { ManualObserver } from '../../test/manualObserver';
-import { catalogueMovie, torrent } from './movieFixtures';
+import { catalogueMovie, torrent } from '../../test/builders';
 import type * as paging from './moviePaging';
 import { createMoviePageCache, type MoviePageCache } from './moviePaging';
 import { DiscoverPage } from './DiscoverPage';

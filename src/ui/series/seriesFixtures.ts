@@ -1,2 +1,0 @@
-/** Kept for tests written before the shared builders; new tests import src/test/builders. */
-export { episode, placeholder, show, source } from '../../test/builders';
