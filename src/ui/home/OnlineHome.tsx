@@ -8,10 +8,9 @@ import type { CatalogueMovie, HistoryEntry, MovieTorrent, Show } from '../../ser
 import { bridgeApi } from '../../kit/bridge';
 import { useImageProxy } from '../../kit/media';
 import { useToast } from '../../kit/toasts';
-import { buildMovieStreamSpec, pickMovieTorrent, streamSpecFromHistory, type StreamSpec } from '../../playback/streams';
+import { buildMovieStreamSpec, streamSpecFromHistory, type StreamSpec } from '../../playback/streams';
 import { StreamLauncher } from '../../playback/StreamLauncher';
 import { CatalogueMovieDetailOverlay } from '../movies/CatalogueMovieDetailOverlay';
-import { startMovieDownload } from '../movies/startMovieDownload';
 import { useProfiles } from '../providers/ProfileProvider';
 import { ShowDetailOverlay } from '../series/ShowDetailOverlay';
 import { useEpisodeActions } from '../series/useEpisodeActions';
@@ -19,6 +18,7 @@ import { GenrePills } from '../shared/GenrePills';
 import { useLanguagesSetting } from '../shared/LanguagesSetting';
 import { onlineGenres } from '../shared/onlineGenres';
 import { PageWithCover } from '../shared/PageWithCover';
+import { useMovieCardActions } from '../shared/useMovieCardActions';
 import { CatalogueMovieRow } from './CatalogueMovieRow';
 import { ContinueWatchingRow } from './ContinueWatchingRow';
 import { historyTitleId } from '../../lib/historyKeys';
@@ -71,26 +71,7 @@ export function OnlineHome({ onSeeAll, onSeeSeries, onGenre }: OnlineHomeProps) 
     (movie: CatalogueMovie, torrent: MovieTorrent) => play(buildMovieStreamSpec(movie, torrent)),
     [play],
   );
-  const download = useCallback(
-    (movie: CatalogueMovie, torrent: MovieTorrent) => void startMovieDownload(movie, torrent, showToast),
-    [showToast],
-  );
-  const streamFromCard = useCallback(
-    (movie: CatalogueMovie) => {
-      const torrent = pickMovieTorrent(movie.torrents);
-      if (torrent) stream(movie, torrent);
-      else setDetail(movie);
-    },
-    [stream],
-  );
-  const downloadFromCard = useCallback(
-    (movie: CatalogueMovie) => {
-      const torrent = pickMovieTorrent(movie.torrents);
-      if (torrent) download(movie, torrent);
-      else setDetail(movie);
-    },
-    [download],
-  );
+  const { download, streamFromCard, downloadFromCard } = useMovieCardActions(stream, setDetail);
   const resume = useCallback((entry: HistoryEntry) => play(streamSpecFromHistory(entry)), [play]);
   const openEntry = useCallback(async (entry: HistoryEntry) => {
     const id = historyTitleId(entry.key);

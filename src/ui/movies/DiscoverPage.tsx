@@ -14,7 +14,7 @@
  */
 import { useCallback, useEffect, useRef, useState } from 'react';
 import type { CatalogueMovie, MovieTorrent } from '../../services/types';
-import { buildMovieStreamSpec, pickMovieTorrent } from '../../playback/streams';
+import { buildMovieStreamSpec } from '../../playback/streams';
 import { StreamLauncher } from '../../playback/StreamLauncher';
 import { GenrePills } from '../shared/GenrePills';
 import { Icon } from '../../kit/Icon';
@@ -24,11 +24,11 @@ import { onlineGenres } from '../shared/onlineGenres';
 import { PageWithCover, usePageActive } from '../shared/PageWithCover';
 import { SkeletonCard } from '../shared/posterCards';
 import { PosterGrid } from '../shared/posterGrid/PosterGrid';
+import { useMovieCardActions } from '../shared/useMovieCardActions';
 import { useToast } from '../../kit/toasts';
 import { CATALOGUE_CARD_INFO_HEIGHT, CatalogueMovieCard } from './CatalogueMovieCard';
 import { CatalogueMovieDetailOverlay } from './CatalogueMovieDetailOverlay';
 import { catalogueSortChoices, qualityChoices } from './moviePaging';
-import { startMovieDownload } from './startMovieDownload';
 import { FILL_TARGET, useMovieGrid } from './useMovieGrid';
 import { bridgeApi } from '../../kit/bridge';
 
@@ -133,24 +133,7 @@ export function DiscoverPage({ genre: givenGenre = 'all', onGenreChange }: Disco
     setStreamTarget({ movie, torrent });
   }, []);
 
-  // Kept the same across renders, so the cards (memoised) skip the page's own re-renders.
-  const streamFromCard = useCallback(
-    (movie: CatalogueMovie) => {
-      const torrent = pickMovieTorrent(movie.torrents);
-      if (torrent) startStream(movie, torrent);
-      else setDetail(movie);
-    },
-    [startStream],
-  );
-
-  const downloadFromCard = useCallback(
-    (movie: CatalogueMovie) => {
-      const torrent = pickMovieTorrent(movie.torrents);
-      if (torrent) void startMovieDownload(movie, torrent, showToast);
-      else setDetail(movie);
-    },
-    [showToast],
-  );
+  const { download, streamFromCard, downloadFromCard } = useMovieCardActions(startStream, setDetail);
 
   const saveMirrorAndRetry = async () => {
     try {
@@ -278,7 +261,7 @@ export function DiscoverPage({ genre: givenGenre = 'all', onGenreChange }: Disco
             movie={detail}
             onClose={() => setDetail(null)}
             onStream={startStream}
-            onDownload={(movie, torrent) => void startMovieDownload(movie, torrent, showToast)}
+            onDownload={download}
           />
         )}
       </div>

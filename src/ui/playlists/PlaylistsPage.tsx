@@ -21,13 +21,13 @@ import type {
 import { bridgeApi } from '../../kit/bridge';
 import { useImageProxy } from '../../kit/media';
 import { useToast } from '../../kit/toasts';
-import { buildMovieStreamSpec, pickMovieTorrent, type StreamSpec } from '../../playback/streams';
+import { buildMovieStreamSpec, type StreamSpec } from '../../playback/streams';
 import { StreamLauncher } from '../../playback/StreamLauncher';
 import { CatalogueMovieDetailOverlay } from '../movies/CatalogueMovieDetailOverlay';
-import { startMovieDownload } from '../movies/startMovieDownload';
 import { ShowDetailOverlay } from '../series/ShowDetailOverlay';
 import { useEpisodeActions } from '../series/useEpisodeActions';
 import { PageWithCover } from '../shared/PageWithCover';
+import { useMovieCardActions } from '../shared/useMovieCardActions';
 import { OpenPlaylist } from './OpenPlaylist';
 import type { PlaylistCardActions } from './PlaylistEntryCard';
 import { libraryLookup } from './playlistEntries';
@@ -83,32 +83,25 @@ function Playlists({
     setMovieDetail(null);
     setMovieStream(buildMovieStreamSpec(movie, torrent));
   }, []);
-  const downloadMovieTorrent = useCallback(
-    (movie: CatalogueMovie, torrent: MovieTorrent) => void startMovieDownload(movie, torrent, showToast),
-    [showToast],
-  );
+  const {
+    download: downloadMovieTorrent,
+    streamFromCard,
+    downloadFromCard,
+  } = useMovieCardActions(streamMovieTorrent, setMovieDetail);
 
   const actions = useMemo<Omit<PlaylistCardActions, 'takeOut'>>(
     () => ({
       proxy,
       openMovie: setMovieDetail,
-      streamMovie: (movie) => {
-        const torrent = pickMovieTorrent(movie.torrents);
-        if (torrent) streamMovieTorrent(movie, torrent);
-        else setMovieDetail(movie);
-      },
-      downloadMovie: (movie) => {
-        const torrent = pickMovieTorrent(movie.torrents);
-        if (torrent) downloadMovieTorrent(movie, torrent);
-        else setMovieDetail(movie);
-      },
+      streamMovie: streamFromCard,
+      downloadMovie: downloadFromCard,
       openShow: setShowDetail,
       playShow: (show) => void startShow(show),
       playLocal: onPlay,
       openLocal: onDetail,
       toggleLocalList: onToggleList,
     }),
-    [proxy, streamMovieTorrent, downloadMovieTorrent, startShow, onPlay, onDetail, onToggleList],
+    [proxy, streamFromCard, downloadFromCard, startShow, onPlay, onDetail, onToggleList],
   );
 
   const library = useMemo(() => libraryLookup(localMovies, libraryIds), [localMovies, libraryIds]);

@@ -7,14 +7,13 @@
  */
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import type { CatalogueMovie, Episode, EpisodeSource, MovieTorrent, Show } from '../../services/types';
-import { buildMovieStreamSpec, pickMovieTorrent, type StreamSpec } from '../../playback/streams';
+import { buildMovieStreamSpec, type StreamSpec } from '../../playback/streams';
 import { StreamLauncher } from '../../playback/StreamLauncher';
 import { Icon } from '../../kit/Icon';
 import { useImageProxy } from '../../kit/media';
 import { useToast } from '../../kit/toasts';
 import { CATALOGUE_CARD_INFO_HEIGHT, CatalogueMovieCard } from '../movies/CatalogueMovieCard';
 import { CatalogueMovieDetailOverlay } from '../movies/CatalogueMovieDetailOverlay';
-import { startMovieDownload } from '../movies/startMovieDownload';
 import { createVisibleMovies } from '../movies/visibleMovies';
 import { SHOW_CARD_INFO_HEIGHT, ShowCard } from '../series/ShowCard';
 import { ShowDetailOverlay } from '../series/ShowDetailOverlay';
@@ -23,6 +22,7 @@ import { useLanguagesSetting } from '../shared/LanguagesSetting';
 import { PageWithCover, usePageActive } from '../shared/PageWithCover';
 import { SkeletonCard } from '../shared/posterCards';
 import { PosterGrid } from '../shared/posterGrid/PosterGrid';
+import { useMovieCardActions } from '../shared/useMovieCardActions';
 import { SearchFilterBar } from './SearchFilterBar';
 import { defaultSearchFilters, visibleSearchMovies, visibleSearchShows, type SearchFilters } from './searchFilters';
 import { useSearchResults } from './useSearchResults';
@@ -87,29 +87,11 @@ export function OnlineSearchPage({ query }: OnlineSearchPageProps) {
     setStreamTarget(buildMovieStreamSpec(movie, torrent));
   }, []);
 
-  // Kept the same across renders, so the cards (memoised) skip the page's own re-renders.
-  const streamFromCard = useCallback(
-    (movie: CatalogueMovie) => {
-      const torrent = pickMovieTorrent(movie.torrents);
-      if (torrent) startStream(movie, torrent);
-      else setSelectedMovie(movie);
-    },
-    [startStream],
-  );
-
-  const downloadMovie = useCallback(
-    (movie: CatalogueMovie, torrent: MovieTorrent) => void startMovieDownload(movie, torrent, showToast),
-    [showToast],
-  );
-
-  const downloadFromCard = useCallback(
-    (movie: CatalogueMovie) => {
-      const torrent = pickMovieTorrent(movie.torrents);
-      if (torrent) downloadMovie(movie, torrent);
-      else setSelectedMovie(movie);
-    },
-    [downloadMovie],
-  );
+  const {
+    download: downloadMovie,
+    streamFromCard,
+    downloadFromCard,
+  } = useMovieCardActions(startStream, setSelectedMovie);
 
   const play = useCallback((show: Show) => void playShow(show), [playShow]);
 
