@@ -12,10 +12,15 @@ const guardRules = new Set([
   'no-restricted-properties',
 ]);
 
+/** Loading the config, its plugins and the parser takes seconds on a busy machine. */
+const LINTER_LOAD_TIMEOUT_MS = 120_000;
+
 let eslint: ESLint;
-beforeAll(() => {
+// The linter is loaded here, once, by linting a first file; the cases then time only their own lint.
+beforeAll(async () => {
   eslint = new ESLint({ cwd: process.cwd() });
-});
+  await eslint.lintText('export {};\n', { filePath: 'src/lib/probe.ts' });
+}, LINTER_LOAD_TIMEOUT_MS);
 
 /** The guard messages for `code` written in the file `filePath`. */
 async function refusals(filePath: string, code: string): Promise<string[]> {
