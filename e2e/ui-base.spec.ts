@@ -24,8 +24,13 @@ test('the app mounts inside its providers and reads the media port once', async 
 });
 
 test('a toast shows in the container and leaves after 3 s', async ({ page, device }) => {
+  // The page's clock runs on its own through the start-up, then stands still, so the toast's time
+  // passes only as the test moves it on.
+  const start = new Date('2026-01-01T08:00:00Z').getTime();
+  await page.clock.install({ time: start });
   await page.goto('./');
   await expect(page.locator('#root .toast-container')).toHaveCount(1);
+  await page.clock.pauseAt(start + 60_000);
   // A finished download is the app's own way to raise a success toast.
   await device.native('downloadStart', {
     magnet: 'magnet:?xt=urn:btih:ab12cd34ef56ab12cd34ef56ab12cd34ef56ab12&dn=Toast+Test',
@@ -34,10 +39,10 @@ test('a toast shows in the container and leaves after 3 s', async ({ page, devic
   const toast = page.locator('.toast-container .toast.success', { hasText: 'Toast Test finished downloading' });
   await expect(toast).toBeVisible({ timeout: 15_000 });
   await page.screenshot({ path: test.info().outputPath('toast.png') });
-  const shownAt = Date.now();
-  await expect(toast).toHaveCount(0, { timeout: 6_000 });
-  // It stayed for its own 3 s (less the time it took to notice it), not a moment.
-  expect(Date.now() - shownAt).toBeGreaterThan(2_000);
+  await page.clock.runFor(2_900);
+  await expect(toast).toBeVisible();
+  await page.clock.runFor(100);
+  await expect(toast).toHaveCount(0);
   // The container stays for the service layer's own notices.
   await expect(page.locator('.toast-container')).toHaveCount(1);
 });
