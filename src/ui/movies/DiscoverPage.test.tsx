@@ -126,6 +126,49 @@ function sentinelFarBelow() {
   });
 }
 
+/**
+ * Reports the sentinel in range once the page watches it: the page sets its observer in an effect,
+ * which may run a moment after the cards show.
+ */
+async function reportSentinelInRange() {
+  await waitFor(() => expect(ManualObserver.live.size).toBeGreaterThan(0));
+  act(() => ManualObserver.reportInRange());
+}
+
+/** The page's "now and then" check of the sentinel runs every 800 ms. */
+const FILL_CHECK_MS = 800;
+
+/**
+ * Takes the page's 800 ms checks off the clock, so a test runs them when it says; every other
+ * interval (the waits of Testing Library among them) runs as usual.
+ */
+function manualFillChecks() {
+  const realSetInterval = globalThis.setInterval;
+  const realClearInterval = globalThis.clearInterval;
+  const checks = new Map<unknown, () => void>();
+  vi.spyOn(globalThis, 'setInterval').mockImplementation(((handler: () => void, ms?: number, ...rest: unknown[]) => {
+    if (ms !== FILL_CHECK_MS) return realSetInterval(handler, ms, ...rest);
+    const id = Symbol('fill check');
+    checks.set(id, handler);
+    return id;
+  }) as typeof setInterval);
+  vi.spyOn(globalThis, 'clearInterval').mockImplementation((id) => {
+    if (!checks.delete(id)) realClearInterval(id);
+  });
+  return {
+    /** How many checks the page has running. */
+    get running() {
+      return checks.size;
+    },
+    /** Runs each running check once, as its 800 ms would. */
+    runOnce() {
+      act(() => {
+        for (const check of [...checks.values()]) check();
+      });
+    },
+  };
+}
+
 beforeEach(() => {
   holder.cache = createMoviePageCache();
   setLanguagesCache([]);
@@ -216,9 +259,11 @@ describe('DiscoverPage loading', () => {
     sentinelFarBelow();
     renderPage();
     await waitFor(() => expect(cardTitles()).toHaveLength(100));
-    act(() => ManualObserver.reportInRange());
+    await reportSentinelInRange();
     expect(await screen.findByText("Couldn't load more.")).toBeTruthy();
     expect(requestedPages(list)).toEqual([1, 2, 3, 4, 5]);
+    // While the error shows the page stops watching the sentinel, so its coming into range asks nothing.
+    await waitFor(() => expect(ManualObserver.live.size).toBe(0));
     act(() => ManualObserver.reportInRange());
     expect(requestedPages(list)).toHaveLength(5);
 
@@ -244,7 +289,7 @@ describe('DiscoverPage filling', () => {
     expect(screen.getByText('Looking for more titles in your languages...')).toBeTruthy();
     expect(screen.getByText(/Stream or download/).textContent).toBe('Stream or download');
 
-    act(() => ManualObserver.reportInRange());
+    await reportSentinelInRange();
     await waitFor(() => expect(cardTitles()).toHaveLength(25));
     expect(requestedPages(list)).toEqual([1, 2, 3, 4, 5]);
     expect(screen.queryByText('Looking for more titles in your languages...')).toBeNull();
@@ -257,11 +302,17 @@ describe('DiscoverPage filling', () => {
       const movies = page <= 3 ? Array.from({ length: 30 }, (_, i) => catalogueMovie(page * 100 + i)) : [];
       return { movies, total: 120, page, limit: 50 };
     });
+    const checks = manualFillChecks();
     renderPage();
+    await waitFor(() => expect(cardTitles()).toHaveLength(60));
+    await waitFor(() => expect(checks.running).toBe(1));
     // The 800 ms check finds the sentinel in range (nothing is laid out here) and fills.
-    await waitFor(() => expect(requestedPages(list)).toEqual([1, 2, 3, 4, 5]), { timeout: 10_000 });
+    checks.runOnce();
+    expect(requestedPages(list)).toEqual([1, 2, 3, 4, 5]);
     await waitFor(() => expect(cardTitles()).toHaveLength(90));
-    await new Promise((resolve) => setTimeout(resolve, 1700));
+    // Neither a later check nor the observer asks past page 3.
+    checks.runOnce();
+    checks.runOnce();
     act(() => ManualObserver.reportInRange());
     expect(requestedPages(list)).toEqual([1, 2, 3, 4, 5]);
   });
@@ -305,7 +356,7 @@ describe('DiscoverPage filters', () => {
     fireEvent.change(screen.getByLabelText('Quality'), { target: { value: '1080p' } });
     fireEvent.change(screen.getByLabelText('Quality'), { target: { value: 'all' } });
 
-    act(() => ManualObserver.reportInRange());
+    await reportSentinelInRange();
     await waitFor(() => expect(cardTitles()).toHaveLength(250));
     expect(list.mock.calls.filter(([q]) => q.quality === 'all').map(([q]) => q.page)).toEqual([1, 2, 3, 4, 5]);
   });
@@ -398,20 +449,25 @@ describe('DiscoverPage windowed grid', () => {
 
   it('under the launcher runs no fill and makes no request; the fills come back with the page', async () => {
     const layout = mockPageLayout();
+    const checks = manualFillChecks();
     try {
       const { list } = installCatalogue(catalogue(1000));
       renderPage();
       await waitFor(() => expect(document.querySelector('.poster-grid')?.getAttribute('data-items')).toBe('100'));
+      await waitFor(() => expect(checks.running).toBe(1));
       fireEvent.click(screen.getAllByTitle('Stream (1080p, most peers)')[0] as Element);
-      // The sentinel comes into range while the launcher shows.
+      // The sentinel comes into range while the launcher shows: neither the observer nor a check runs.
       await layout.scrollTo(14_000);
       act(() => ManualObserver.reportInRange());
-      await new Promise((resolve) => setTimeout(resolve, 1700));
+      checks.runOnce();
       expect(ManualObserver.live.size).toBe(0);
+      expect(checks.running).toBe(0);
       expect(requestedPages(list)).toEqual([1, 2]);
 
       fireEvent.click(screen.getByRole('button', { name: 'Cancel' }));
-      await waitFor(() => expect(requestedPages(list)).toEqual([1, 2, 3, 4, 5]), { timeout: 10_000 });
+      await waitFor(() => expect(checks.running).toBe(1));
+      checks.runOnce();
+      expect(requestedPages(list)).toEqual([1, 2, 3, 4, 5]);
     } finally {
       layout.restore();
     }
