@@ -4,17 +4,12 @@
  */
 import type { Page } from '@playwright/test';
 import { expect, test } from './harness/fixtures';
+import { openOnHome } from './harness/app';
 
 const tabs = (page: Page) => page.locator('.navbar-nav .nav-link');
 const tab = (page: Page, label: string) => page.locator('.navbar-nav .nav-link', { hasText: new RegExp(`^${label}$`) });
 const activeTab = (page: Page) => page.locator('.navbar-nav .nav-link.active');
 const picker = (page: Page) => page.locator('.profile-picker');
-
-async function openApp(page: Page) {
-  await page.goto('./');
-  await expect(page.locator('.navbar')).toBeVisible();
-  await expect(activeTab(page)).toHaveText('Home');
-}
 
 /** A second profile with a PIN, made through the bridge as the profile editor would. */
 async function addPinProfile(page: Page) {
@@ -29,7 +24,7 @@ test('two profiles, one with a PIN: the picker is required, a wrong PIN is refus
   page,
   device,
 }) => {
-  await openApp(page);
+  await openOnHome(page);
   await addPinProfile(page);
   await page.reload();
 
@@ -64,7 +59,7 @@ test('two profiles, one with a PIN: the picker is required, a wrong PIN is refus
 });
 
 test('tabs switch pages in both modes, and the mode survives a reload', async ({ page }) => {
-  await openApp(page);
+  await openOnHome(page);
   await expect(page.locator('html')).toHaveClass(/\bandroid\b/);
   await expect(tabs(page)).toHaveText(['Home', 'Movies', 'Series', 'Playlists']);
 
@@ -93,7 +88,7 @@ test('tabs switch pages in both modes, and the mode survives a reload', async ({
 });
 
 test('typing in the search box shows live suggestions from the catalogue, movies first', async ({ page }) => {
-  await openApp(page);
+  await openOnHome(page);
   const field = page.locator('.search-input');
   await field.click();
   await field.pressSequentially('lantern');
@@ -120,7 +115,7 @@ test('the hardware Back key closes the picker and a dialog, goes Home from anoth
   page,
   device,
 }) => {
-  await openApp(page);
+  await openOnHome(page);
 
   await page.locator('.navbar-avatar').click();
   await expect(picker(page).locator('.detail-close')).toBeVisible();
@@ -158,7 +153,7 @@ test('the hardware Back key closes the picker and a dialog, goes Home from anoth
 test('above 820 px the tab list stays in the top bar with all six offline tabs in view', async ({ page, isMobile }) => {
   test.skip(isMobile, 'a desktop width');
   await page.setViewportSize({ width: 821, height: 760 });
-  await openApp(page);
+  await openOnHome(page);
   await page.getByTitle('Offline: show only your local library').click();
   for (const width of [821, 1000, 1150, 1151, 1280, 1400, 1401]) {
     await page.setViewportSize({ width, height: 760 });
@@ -181,7 +176,7 @@ test('the native player mode follows the player on the page, and the keyboard ma
   isMobile,
 }) => {
   test.skip(!isMobile, 'the phone layout');
-  await openApp(page);
+  await openOnHome(page);
   const html = page.locator('html');
   const modes = async () => (await device.calls('setPlayerMode')).map((call) => (call.options as { on: boolean }).on);
   const viewport = page.viewportSize();

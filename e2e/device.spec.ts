@@ -1,5 +1,6 @@
 import type { AppBridge, LibraryFile, StreamStartResult, TorrentStats } from '../src/services/types';
 import { expect, test } from './harness/fixtures';
+import { openWithBridge, waitForBridge } from './harness/app';
 import { playedSeconds } from './harness/media';
 
 // Sample magnets: the device streams the "short" clip for any infohash its fixtures do not map.
@@ -30,8 +31,7 @@ type Phone = Window & {
 };
 
 test.beforeEach(async ({ page }) => {
-  await page.goto('./');
-  await page.waitForFunction(() => typeof (window as unknown as Partial<Phone>).appBridge === 'object');
+  await openWithBridge(page);
 });
 
 test('the built page runs as a phone app against the development device', async ({ page }) => {
@@ -54,7 +54,7 @@ test('getPort of media answers the device port', async ({ page, device }) => {
 test('a setting survives a reload', async ({ page }) => {
   await page.evaluate(() => (window as unknown as Phone).appBridge.settings.set('accentColor', '#12ab34'));
   await page.reload();
-  await page.waitForFunction(() => typeof (window as unknown as Partial<Phone>).appBridge === 'object');
+  await waitForBridge(page);
   expect(await page.evaluate(() => (window as unknown as Phone).appBridge.settings.get('accentColor'))).toBe('#12ab34');
 });
 

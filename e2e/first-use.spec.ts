@@ -5,15 +5,10 @@
  */
 import type { Page } from '@playwright/test';
 import { expect, test } from './harness/fixtures';
+import { openOnHome } from './harness/app';
 
 const activeTab = (page: Page) => page.locator('.navbar-nav .nav-link.active');
 const field = (page: Page) => page.locator('.search-input');
-
-async function openApp(page: Page) {
-  await page.goto('./');
-  await expect(page.locator('.navbar')).toBeVisible();
-  await expect(activeTab(page)).toHaveText('Home');
-}
 
 /** Fails when anything lies over the button: a click there would land on that instead. */
 async function expectReachable(page: Page, title: RegExp) {
@@ -24,7 +19,7 @@ test.describe('on a phone', () => {
   test.skip(({ isMobile }) => !isMobile, 'the phone layout');
 
   test('Back from the search page with text in the box leaves the bar usable', async ({ page, device }) => {
-    await openApp(page);
+    await openOnHome(page);
     await field(page).click();
     await field(page).pressSequentially('lantern');
     await expect(page.locator('.search-box')).toHaveCSS('position', 'absolute');
@@ -43,7 +38,7 @@ test.describe('on a phone', () => {
   });
 
   test('a search field that loses the focus with text in it folds back', async ({ page }) => {
-    await openApp(page);
+    await openOnHome(page);
     await field(page).click();
     await field(page).pressSequentially('lantern');
     await field(page).press('Enter');
@@ -60,7 +55,7 @@ test.describe('on a phone', () => {
   });
 
   test('three taps on Download in the details show one toast', async ({ page }) => {
-    await openApp(page);
+    await openOnHome(page);
     await page.locator('.navbar-nav .nav-link', { hasText: /^Movies$/ }).click();
     const card = page.locator('.movies-page .movie-card').first();
     await card.tap();
@@ -76,7 +71,7 @@ test.describe('on a phone', () => {
   });
 
   test('the Movies grid shows two posters side by side', async ({ page }) => {
-    await openApp(page);
+    await openOnHome(page);
     await page.locator('.navbar-nav .nav-link', { hasText: /^Movies$/ }).click();
     const cards = page.locator('.movies-page .movie-card:not([aria-hidden])');
     await expect(cards.nth(2)).toBeVisible();

@@ -6,6 +6,7 @@
 import type { Page } from '@playwright/test';
 import type { AppBridge } from '../src/services/types';
 import { expect, test } from './harness/fixtures';
+import { openWithBridge } from './harness/app';
 
 const tab = (page: Page, label: string) => page.locator('.navbar-nav .nav-link', { hasText: new RegExp(`^${label}$`) });
 const cardTitles = (page: Page) => page.locator('.search-results-grid .movie-card-title');
@@ -27,8 +28,7 @@ const HALFWAY = { title: 'Salt Marsh', position: 30, duration: 60 };
 /** Opens the app in offline mode with genres stored for the fixture movies and one movie half watched. */
 async function openLibrary(page: Page): Promise<void> {
   await page.addInitScript(() => localStorage.setItem('pelihome_mode', 'offline'));
-  await page.goto('./');
-  await page.waitForFunction(() => typeof window.appBridge === 'object');
+  await openWithBridge(page);
   await page.evaluate(
     async ({ genres, halfway }) => {
       const bridge = (window as Phone).appBridge;

@@ -6,6 +6,7 @@
 import librarySeeds from '../device/fixtures/library.json' with { type: 'json' };
 import type { AppBridge, LibraryFile, LibraryMovie, ProfilesApi } from '../src/services/types';
 import { expect, test } from './harness/fixtures';
+import { openWithBridge } from './harness/app';
 
 /** What the file names of the fixture library must read as. */
 const EXPECTED: Record<string, { title: string; year: number | null }> = {
@@ -22,8 +23,7 @@ const EXPECTED: Record<string, { title: string; year: number | null }> = {
 type Phone = Window & { appBridge: AppBridge & { profiles: ProfilesApi } };
 
 test.beforeEach(async ({ page }) => {
-  await page.goto('./');
-  await page.waitForFunction(() => typeof window.appBridge === 'object');
+  await openWithBridge(page);
 });
 
 test('the library lists the phone movies folder as movies titled from their file names', async ({ page, device }) => {

@@ -24,6 +24,7 @@ import {
   type PlayerState,
 } from '../src/playback/playerState';
 import { expect, test } from './harness/fixtures';
+import { openWithBridge } from './harness/app';
 import { playedSeconds } from './harness/media';
 
 // A hand-written title among the newest uploads, so its card is on the grid's first page; its
@@ -53,8 +54,7 @@ async function probed(page: Page, src: string, startPosition: number): Promise<P
 }
 
 test.beforeEach(async ({ page }) => {
-  await page.goto('./');
-  await page.waitForFunction(() => typeof window.appBridge === 'object');
+  await openWithBridge(page);
 });
 
 test('a started torrent stream is probed as direct and plays from its media server address', async ({ page }) => {

@@ -7,14 +7,14 @@ import type { Locator, Page } from '@playwright/test';
 import { GZIPPED_SRT_CUE } from '../device/fixtures/http/subtitles';
 import { PLAYER_MOVIE } from '../device/fixtures/http/playerMovie';
 import { expect, test } from './harness/fixtures';
+import { openWithBridge } from './harness/app';
 
 const video = (page: Page): Locator => page.locator('.player-overlay video.player-video');
 const property = <T>(page: Page, read: (element: HTMLVideoElement) => T) => video(page).evaluate(read);
 const currentTime = (page: Page) => property(page, (element) => element.currentTime);
 
 async function playMovie(page: Page): Promise<void> {
-  await page.goto('./');
-  await page.waitForFunction(() => typeof window.appBridge === 'object');
+  await openWithBridge(page);
   await page.locator('.navbar-nav .nav-link', { hasText: 'Movies' }).click();
   await page.locator('.movies-page .movie-card', { hasText: PLAYER_MOVIE.title }).first().click();
   await page

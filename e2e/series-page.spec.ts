@@ -9,6 +9,7 @@ import type { Locator, Page } from '@playwright/test';
 import type { AppBridge } from '../src/services/types';
 import { sampleShows } from '../device/fixtures/http/seriesShows';
 import { expect, test } from './harness/fixtures';
+import { openWithBridge } from './harness/app';
 
 interface SeriesCall {
   op: 'list' | 'get';
@@ -41,8 +42,7 @@ async function openDetails(page: Page, title: string, touch: boolean) {
 }
 
 test.beforeEach(async ({ page }) => {
-  await page.goto('/');
-  await page.waitForFunction(() => typeof (window as unknown as Partial<Logged>).appBridge === 'object');
+  await openWithBridge(page);
   // Every catalogue call the screens make, in order.
   await page.evaluate(() => {
     const logged = window as unknown as Logged;

@@ -8,6 +8,7 @@ import { buildFixtureSeed } from '../seed/fixture';
 import { SERIES_INDEX_MIRRORS, SHOW_INFO_BASE_URL } from '../src/services/config';
 import type { AppBridge, SeriesSeed, ShowPage } from '../src/services/types';
 import { type DeviceControl, expect, test } from './harness/fixtures';
+import { openWithBridge } from './harness/app';
 
 type Phone = Window & { appBridge: AppBridge };
 
@@ -24,8 +25,7 @@ async function openWithSeed(page: Page, mode: 'online' | 'offline'): Promise<str
     await route.fulfill({ status: 200, contentType: 'application/json', body: text });
   });
   await page.addInitScript((chosen) => localStorage.setItem('pelihome_mode', chosen), mode);
-  await page.goto('./');
-  await page.waitForFunction(() => typeof (window as unknown as Partial<Phone>).appBridge === 'object');
+  await openWithBridge(page);
   return served;
 }
 

@@ -6,11 +6,9 @@
 import type { Page } from '@playwright/test';
 import type { AppBridge, ShowDetail, ShowPage } from '../src/services/types';
 import { expect, test } from './harness/fixtures';
+import { openWithBridge } from './harness/app';
 
 type Phone = Window & { appBridge: AppBridge };
-
-const bridge = (page: Page) =>
-  page.waitForFunction(() => typeof (window as unknown as Partial<Phone>).appBridge === 'object');
 
 const listPage = (page: Page) =>
   page.evaluate(() => (window as unknown as Phone).appBridge.series.list({ page: 1, limit: 24 }));
@@ -18,8 +16,7 @@ const getShow = (page: Page, id: number) =>
   page.evaluate(async (showId) => (window as unknown as Phone).appBridge.series.get(showId), id);
 
 test.beforeEach(async ({ page }) => {
-  await page.goto('./');
-  await bridge(page);
+  await openWithBridge(page);
 });
 
 test('the first page of popular series lists shows with posters, unknown shows as placeholders', async ({ page }) => {

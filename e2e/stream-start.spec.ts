@@ -9,6 +9,7 @@ import {
   AUDIO_SWITCH_UNPLAYABLE_HASH,
 } from '../device/fixtures/http/movieIndex.data';
 import { expect, test } from './harness/fixtures';
+import { openWithBridge } from './harness/app';
 import { playedSeconds } from './harness/media';
 
 /** Lists the movie's page through the bridge, then starts the torrent of one quality. */
@@ -28,8 +29,7 @@ async function listThenStart(page: Page, title: string, quality: string) {
 }
 
 test.beforeEach(async ({ page }) => {
-  await page.goto('./');
-  await page.waitForFunction(() => typeof window.appBridge === 'object');
+  await openWithBridge(page);
 });
 
 test('a source with unplayable audio is switched to the version that plays', async ({ page, device }) => {

@@ -6,6 +6,7 @@
 import type { Page } from '@playwright/test';
 import type { AppBridge, ShowDetail } from '../src/services/types';
 import { expect, test } from './harness/fixtures';
+import { openWithBridge } from './harness/app';
 
 type Phone = Window & { appBridge: AppBridge };
 
@@ -34,8 +35,7 @@ test('an episode near its end offers the next one with a countdown, then plays i
   test.slow();
   const touch = testInfo.project.name === 'touch';
   const width = page.viewportSize()?.width ?? 0;
-  await page.goto('./');
-  await page.waitForFunction(() => typeof (window as unknown as Partial<Phone>).appBridge === 'object');
+  await openWithBridge(page);
 
   await test.step('Series tab, the show, its first episode', async () => {
     await page.locator('.navbar-nav .nav-link', { hasText: 'Series' }).click();
