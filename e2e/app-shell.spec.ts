@@ -4,6 +4,7 @@
  */
 import type { Page } from '@playwright/test';
 import { expect, test } from './harness/fixtures';
+import { streamFromDetails } from './harness/player';
 import { openOnHome } from './harness/app';
 
 const tabs = (page: Page) => page.locator('.navbar-nav .nav-link');
@@ -192,10 +193,7 @@ test('the native player mode follows the player on the page, and the keyboard ma
   // The movies page and the player load on first use; the stream launcher turns the player mode on.
   await tab(page, 'Movies').click();
   await page.locator('.movies-page .movie-card').first().click();
-  await page
-    .locator('.detail-actions')
-    .getByRole('button', { name: /Stream/ })
-    .click();
+  await streamFromDetails(page);
   await expect(page.locator('.player-overlay')).toBeVisible();
   await expect.poll(modes).toEqual([true]);
   // The waiting screen hands over to the player without leaving the mode.

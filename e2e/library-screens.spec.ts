@@ -6,6 +6,7 @@
 import type { Page } from '@playwright/test';
 import type { AppBridge } from '../src/services/types';
 import { expect, test } from './harness/fixtures';
+import { closePlayer, playerTime, playerVideo } from './harness/player';
 import { openWithBridge } from './harness/app';
 
 const tab = (page: Page, label: string) => page.locator('.navbar-nav .nav-link', { hasText: new RegExp(`^${label}$`) });
@@ -134,17 +135,9 @@ test('the library pages show their headings and counts, sort the grid and open a
   await expect(page.getByText('Your list is empty')).toBeVisible();
 });
 
-const playerVideo = (page: Page) => page.locator('.player-overlay video.player-video');
-const currentTime = (page: Page) => playerVideo(page).evaluate((element: HTMLVideoElement) => element.currentTime);
-
 async function openDetails(page: Page, title: string) {
   await page.locator('.search-results-grid .movie-card', { hasText: title }).locator('.movie-card-title').click();
   await expect(page.locator('.movie-detail-overlay .detail-title')).toHaveText(title);
-}
-
-async function closePlayer(page: Page) {
-  await page.locator('.player-overlay button[title^="Close"]').click();
-  await expect(page.locator('.player-overlay')).toHaveCount(0);
 }
 
 test('a card opens the details; Escape and a backdrop press close them; Resume and Start Over play from their places', async ({
@@ -184,14 +177,14 @@ test('a card opens the details; Escape and a backdrop press close them; Resume a
   await openDetails(page, HALFWAY.title);
   await details.getByRole('button', { name: 'Resume' }).click();
   await expect(playerVideo(page)).toBeVisible({ timeout: 15_000 });
-  await expect.poll(() => currentTime(page), { timeout: 15_000 }).toBeGreaterThan(HALFWAY.position + 0.5);
+  await expect.poll(() => playerTime(page), { timeout: 15_000 }).toBeGreaterThan(HALFWAY.position + 0.5);
   await closePlayer(page);
 
   await openDetails(page, HALFWAY.title);
   await details.getByRole('button', { name: 'Start Over' }).click();
   await expect(playerVideo(page)).toBeVisible({ timeout: 15_000 });
-  await expect.poll(() => currentTime(page), { timeout: 15_000 }).toBeGreaterThan(0.5);
-  expect(await currentTime(page)).toBeLessThan(HALFWAY.position - 10);
+  await expect.poll(() => playerTime(page), { timeout: 15_000 }).toBeGreaterThan(0.5);
+  expect(await playerTime(page)).toBeLessThan(HALFWAY.position - 10);
   await closePlayer(page);
 });
 

@@ -4,11 +4,10 @@
  */
 import type { Page } from '@playwright/test';
 import { expect, test } from './harness/fixtures';
+import { gridItems, scrollOffset, scrollToShare } from './harness/grid';
+import { closePlayer, streamFromDetails } from './harness/player';
 
 const TARGET = 1000;
-
-const loadedCount = async (page: Page) =>
-  Number(await page.locator('.movies-page .poster-grid').getAttribute('data-items'));
 
 /** Titles of the cards whose poster lies at least partly inside the scrolling page's view. */
 function titlesInView(page: Page): Promise<string[]> {
@@ -24,8 +23,6 @@ function titlesInView(page: Page): Promise<string[]> {
   });
 }
 
-const scrollTop = (page: Page) => page.locator('.main-content').evaluate((element) => element.scrollTop);
-
 test('a thousand movies: few cards drawn, and a stream opened and closed leaves the same cards in view', async ({
   page,
 }, testInfo) => {
@@ -36,16 +33,12 @@ test('a thousand movies: few cards drawn, and a stream opened and closed leaves 
   await expect(page.locator('.movies-page .movie-card:not([aria-hidden])').first()).toBeVisible();
 
   await expect(async () => {
-    await page.locator('.main-content').evaluate((element) => {
-      element.scrollTop = element.scrollHeight;
-    });
-    expect(await loadedCount(page)).toBeGreaterThanOrEqual(TARGET);
+    await scrollToShare(page, 1);
+    expect(await gridItems(page, '.movies-page')).toBeGreaterThanOrEqual(TARGET);
   }).toPass({ timeout: 90_000, intervals: [300] });
 
   // Back up into the middle of the grid.
-  await page.locator('.main-content').evaluate((element) => {
-    element.scrollTop = element.scrollHeight / 2;
-  });
+  await scrollToShare(page, 0.5);
   await expect.poll(async () => (await titlesInView(page)).length).toBeGreaterThan(0);
   const drawn = await page.locator('.movies-page .movie-card').count();
   expect(drawn).toBeLessThan(120);
@@ -60,21 +53,17 @@ test('a thousand movies: few cards drawn, and a stream opened and closed leaves 
   if (touch) await card.tap();
   else await card.hover();
   const before = await titlesInView(page);
-  const offsetBefore = await scrollTop(page);
+  const offsetBefore = await scrollOffset(page);
   if (touch) {
-    await page
-      .locator('.detail-actions')
-      .getByRole('button', { name: /Stream/ })
-      .click();
+    await streamFromDetails(page);
   } else {
     await card.locator('.card-action-btn.play').click();
   }
   await expect(page.locator('.player-overlay video')).toBeVisible({ timeout: 20_000 });
   await expect(page.locator('.movies-page')).toBeHidden();
-  await page.locator('.player-overlay button[title^="Close"]').first().click();
-  await expect(page.locator('.player-overlay')).toHaveCount(0);
+  await closePlayer(page);
 
   await expect(page.locator('.movies-page')).toBeVisible();
   expect(await titlesInView(page)).toEqual(before);
-  expect(Math.abs((await scrollTop(page)) - offsetBefore)).toBeLessThan(4);
+  expect(Math.abs((await scrollOffset(page)) - offsetBefore)).toBeLessThan(4);
 });

@@ -4,21 +4,14 @@
  * badge, a stream into the player, and back to the same grid. Runs with hover (desktop) and
  * without (touch), where the cards' overlay buttons are hidden and a tap opens the details.
  */
-import type { Locator, Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
 import { FIXTURE_MOVIES } from '../device/fixtures/http/movieIndex.data';
 import { expect, test } from './harness/fixtures';
+import { gridCards, gridItems, gridTitles, openCardDetails, scrollOffset, scrollToShare } from './harness/grid';
+import { closePlayer, expectPlayingOn, streamFromDetails } from './harness/player';
 
-const cards = (page: Page): Locator => page.locator('.movies-page .search-results-grid .movie-card:not([aria-hidden])');
-const cardTitles = (page: Page) => page.locator('.movies-page .movie-card-title').allTextContents();
-/** The movies the grid holds, drawn or not (it draws only the rows near the view). */
-const loadedCount = async (page: Page) =>
-  Number(await page.locator('.movies-page .poster-grid').getAttribute('data-items'));
-
-async function scrollGridToEnd(page: Page) {
-  await page.locator('.main-content').evaluate((element) => {
-    element.scrollTop = element.scrollHeight;
-  });
-}
+const MOVIES = '.movies-page';
+const cards = (page: Page) => gridCards(page, MOVIES);
 
 test.beforeEach(async ({ page, device }) => {
   // The phone plays trailers in the privacy-enhanced embed; here the device's trailer page stands in.
@@ -52,7 +45,7 @@ test('browse, filter, page, details, trailer, playlist, download, stream and bac
     await expect(cards(page).first()).toBeVisible();
     await expect(page.locator('.movies-page .yts-skeleton')).toHaveCount(0);
     // A card lists only the qualities someone still shares, so the catalogue itself is asked.
-    const shown = await cardTitles(page);
+    const shown = await gridTitles(page, MOVIES);
     expect(shown.length).toBeGreaterThan(0);
     for (const title of shown) {
       const movie = FIXTURE_MOVIES.find((entry) => entry.title === title);
@@ -65,19 +58,17 @@ test('browse, filter, page, details, trailer, playlist, download, stream and bac
   });
 
   await test.step('scrolling loads more pages', async () => {
-    const before = await loadedCount(page);
+    const before = await gridItems(page, MOVIES);
     await expect(async () => {
-      await scrollGridToEnd(page);
-      expect(await loadedCount(page)).toBeGreaterThan(before);
+      await scrollToShare(page, 1);
+      expect(await gridItems(page, MOVIES)).toBeGreaterThan(before);
     }).toPass({ timeout: 15_000 });
   });
 
   let gridBefore: string[] = [];
   let scrollBefore = 0;
   // The second card of the grid: back at the top, as the grid draws only the rows near the view.
-  await page.locator('.main-content').evaluate((element) => {
-    element.scrollTop = 0;
-  });
+  await scrollToShare(page, 0);
   await expect(cards(page).first()).toBeInViewport();
   const title = (await cards(page).nth(1).locator('.movie-card-title').textContent()) ?? '';
   // Found by its title: the grid draws only the rows near the view, so positions shift as it scrolls.
@@ -88,16 +79,7 @@ test('browse, filter, page, details, trailer, playlist, download, stream and bac
   await test.step(
     touch ? 'a tap opens the details; the overlay buttons are hidden' : 'the details button opens the details',
     async () => {
-      await card.scrollIntoViewIfNeeded();
-      if (touch) {
-        await expect(card.locator('.movie-card-overlay')).toBeHidden();
-        await card.tap();
-      } else {
-        await card.hover();
-        await expect(card.locator('.card-action-btn.info')).toBeVisible();
-        await card.locator('.card-action-btn.info').click();
-      }
-      await expect(page.locator('.movie-detail .detail-title')).toHaveText(title);
+      await openCardDetails(page, card, title, touch);
       await page.screenshot({ path: testInfo.outputPath(`details-${width}.png`) });
     },
   );
@@ -134,29 +116,18 @@ test('browse, filter, page, details, trailer, playlist, download, stream and bac
   });
 
   await test.step('stream it: the player plays', async () => {
-    gridBefore = await cardTitles(page);
-    scrollBefore = await page.locator('.main-content').evaluate((element) => element.scrollTop);
-    await page
-      .locator('.detail-actions')
-      .getByRole('button', { name: /Stream/ })
-      .click();
-    await expect(page.locator('.movie-detail-overlay')).toHaveCount(0);
-    const video = page.locator('.player-overlay video');
-    await expect(video).toBeVisible({ timeout: 20_000 });
-    const start = await video.evaluate((element: HTMLVideoElement) => element.currentTime);
-    await expect
-      .poll(() => video.evaluate((element: HTMLVideoElement) => element.currentTime), { timeout: 20_000 })
-      .toBeGreaterThan(start + 0.5);
+    gridBefore = await gridTitles(page, MOVIES);
+    scrollBefore = await scrollOffset(page);
+    await streamFromDetails(page);
+    await expectPlayingOn(page);
   });
 
   await test.step('closing the player brings back the grid as it was', async () => {
-    await page.locator('.player-overlay button[title^="Close"]').first().click();
-    await expect(page.locator('.player-overlay')).toHaveCount(0);
-    await expect(page.locator('.movies-page')).toBeVisible();
-    expect(await cardTitles(page)).toEqual(gridBefore);
+    await closePlayer(page);
+    await expect(page.locator(MOVIES)).toBeVisible();
+    expect(await gridTitles(page, MOVIES)).toEqual(gridBefore);
     await expect(page.getByRole('tab', { name: 'Action' })).toHaveAttribute('aria-selected', 'true');
     await expect(page.getByLabel('Quality')).toHaveValue('1080p');
-    const scrollAfter = await page.locator('.main-content').evaluate((element) => element.scrollTop);
-    expect(Math.abs(scrollAfter - scrollBefore)).toBeLessThan(4);
+    expect(Math.abs((await scrollOffset(page)) - scrollBefore)).toBeLessThan(4);
   });
 });

@@ -5,7 +5,7 @@
  * Movies grid goes through the stream launcher into the player, its history, its closing and the
  * player's error screen.
  */
-import type { Locator, Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
 import { BROKEN_SOURCE_MOVIE, CONVERSION_MOVIE, FIXTURE_MOVIES } from '../device/fixtures/http/movieIndex.data';
 import type { MediaInfo, StreamStartResult } from '../src/services/types';
 import {
@@ -24,6 +24,7 @@ import {
   type PlayerState,
 } from '../src/playback/playerState';
 import { expect, test } from './harness/fixtures';
+import { closePlayer, expectPlayingOn, playerTime, playerVideo, streamFromDetails } from './harness/player';
 import { openWithBridge } from './harness/app';
 import { playedSeconds } from './harness/media';
 
@@ -163,17 +164,6 @@ async function openDetails(page: Page, title: string, genre?: string): Promise<v
   await expect(page.locator('.movie-detail .detail-title')).toHaveText(title);
 }
 
-async function streamFromDetails(page: Page): Promise<void> {
-  await page
-    .locator('.detail-actions')
-    .getByRole('button', { name: /Stream/ })
-    .click();
-  await expect(page.locator('.movie-detail-overlay')).toHaveCount(0);
-}
-
-const playerVideo = (page: Page): Locator => page.locator('.player-overlay video.player-video');
-const currentTime = (video: Locator) => video.evaluate((element: HTMLVideoElement) => element.currentTime);
-
 test.describe('from the Movies grid', () => {
   test('a movie plays through the launcher and the player, its progress reaches the history, and Escape closes it', async ({
     page,
@@ -185,10 +175,7 @@ test.describe('from the Movies grid', () => {
     await openDetails(page, title);
     await streamFromDetails(page);
 
-    const video = playerVideo(page);
-    await expect(video).toBeVisible({ timeout: 15_000 });
-    const start = await currentTime(video);
-    await expect.poll(() => currentTime(video), { timeout: 15_000 }).toBeGreaterThan(start + 0.5);
+    await expectPlayingOn(page);
     await expect(page.locator('.player-title')).toHaveText(new RegExp(`^${title} \\(${movie?.year}\\) · `));
 
     // The player reports every 5 s while it plays; the launcher saves the entry under the movie's key.
@@ -217,13 +204,12 @@ test.describe('from the Movies grid', () => {
     await streamFromDetails(page);
     const video = playerVideo(page);
     await expect(video).toBeVisible({ timeout: 15_000 });
-    await expect.poll(() => currentTime(video), { timeout: 15_000 }).toBeGreaterThan(0.5);
+    await expect.poll(() => playerTime(page), { timeout: 15_000 }).toBeGreaterThan(0.5);
     expect(await video.evaluate((element: HTMLVideoElement) => element.currentSrc)).toMatch(
       /\/transcode\/torrent\/[0-9a-f]{40}\/0\?start=0&audio=0$/,
     );
     expect(transcoded.length).toBeGreaterThan(0);
-    await page.locator('.player-overlay button[title^="Close"]').click();
-    await expect(page.locator('.player-overlay')).toHaveCount(0);
+    await closePlayer(page);
   });
 
   test("the hardware Back key presses the waiting screen's Cancel while a source finds no peers", async ({

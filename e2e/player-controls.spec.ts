@@ -3,35 +3,31 @@
  * movie that streams the device's 60 s clip, driven by pointer and keys; online captions from the
  * device's subtitle fixtures and a subtitle file picked through the chooser.
  */
-import type { Locator, Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
 import { GZIPPED_SRT_CUE } from '../device/fixtures/http/subtitles';
 import { PLAYER_MOVIE } from '../device/fixtures/http/playerMovie';
 import { expect, test } from './harness/fixtures';
+import { playerTime, playerVideo, streamFromDetails } from './harness/player';
 import { openWithBridge } from './harness/app';
 
-const video = (page: Page): Locator => page.locator('.player-overlay video.player-video');
-const property = <T>(page: Page, read: (element: HTMLVideoElement) => T) => video(page).evaluate(read);
-const currentTime = (page: Page) => property(page, (element) => element.currentTime);
+const property = <T>(page: Page, read: (element: HTMLVideoElement) => T) => playerVideo(page).evaluate(read);
 
 async function playMovie(page: Page): Promise<void> {
   await openWithBridge(page);
   await page.locator('.navbar-nav .nav-link', { hasText: 'Movies' }).click();
   await page.locator('.movies-page .movie-card', { hasText: PLAYER_MOVIE.title }).first().click();
-  await page
-    .locator('.detail-actions')
-    .getByRole('button', { name: /Stream/ })
-    .click();
-  await expect(video(page)).toBeVisible({ timeout: 15_000 });
-  await expect.poll(() => currentTime(page), { timeout: 15_000 }).toBeGreaterThan(0.3);
+  await streamFromDetails(page);
+  await expect(playerVideo(page)).toBeVisible({ timeout: 15_000 });
+  await expect.poll(() => playerTime(page), { timeout: 15_000 }).toBeGreaterThan(0.3);
 }
 
 /** Pauses the video at a time, so that what is drawn there can be looked at. */
 async function pauseAt(page: Page, seconds: number): Promise<void> {
   await property(page, (element) => element.pause());
-  await video(page).evaluate((element: HTMLVideoElement, time: number) => {
+  await playerVideo(page).evaluate((element: HTMLVideoElement, time: number) => {
     element.currentTime = time;
   }, seconds);
-  await expect.poll(() => currentTime(page)).toBeCloseTo(seconds, 1);
+  await expect.poll(() => playerTime(page)).toBeCloseTo(seconds, 1);
 }
 
 test('the controls show, hide after 3 s, and drive play, seek and speed', async ({ page }) => {
@@ -45,19 +41,19 @@ test('the controls show, hide after 3 s, and drive play, seek and speed', async 
   await expect.poll(() => property(page, (element) => element.paused)).toBe(true);
   await expect(overlay).toHaveClass(/visible/);
 
-  const before = await currentTime(page);
+  const before = await playerTime(page);
   await page.keyboard.press('ArrowRight');
   await expect(page.locator('.toast.info', { hasText: '+10s' })).toBeVisible();
-  await expect.poll(() => currentTime(page)).toBeGreaterThan(before + 9);
+  await expect.poll(() => playerTime(page)).toBeGreaterThan(before + 9);
   await page.keyboard.press('ArrowLeft');
   await expect(page.locator('.toast.info', { hasText: '-10s' })).toBeVisible();
-  await expect.poll(() => currentTime(page)).toBeLessThan(before + 1);
+  await expect.poll(() => playerTime(page)).toBeLessThan(before + 1);
 
   const bar = page.locator('.seek-bar-container');
   const box = await bar.boundingBox();
   if (!box) throw new Error('no seek bar');
   await page.mouse.click(box.x + box.width * 0.75, box.y + box.height / 2);
-  await expect.poll(() => currentTime(page)).toBeGreaterThan(40);
+  await expect.poll(() => playerTime(page)).toBeGreaterThan(40);
 
   await page.getByTitle('Playback speed').click();
   await page.getByRole('option', { name: '1.5×' }).click();

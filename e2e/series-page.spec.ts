@@ -5,11 +5,13 @@
  * to the same grid; a show whose sources can't be reached shows its banner and Retry; leaving the
  * tab stops asking. Runs with hover (desktop) and without (touch), where a tap opens the details.
  */
-import type { Locator, Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
 import type { AppBridge } from '../src/services/types';
 import { sampleShows } from '../device/fixtures/http/seriesShows';
 import { expect, test } from './harness/fixtures';
+import { gridCards, gridTitles, openCardDetails, scrollOffset } from './harness/grid';
 import { openWithBridge } from './harness/app';
+import { closePlayer, expectPlayingOn } from './harness/player';
 
 interface SeriesCall {
   op: 'list' | 'get';
@@ -18,8 +20,9 @@ interface SeriesCall {
 
 type Logged = Window & { appBridge: AppBridge; seriesLog: SeriesCall[] };
 
-const cards = (page: Page): Locator => page.locator('.series-page .search-results-grid .movie-card:not([aria-hidden])');
-const cardTitles = (page: Page) => page.locator('.series-page .movie-card-title').allTextContents();
+const SERIES = '.series-page';
+const cards = (page: Page) => gridCards(page, SERIES);
+const cardTitles = (page: Page) => gridTitles(page, SERIES);
 const seriesLog = (page: Page) => page.evaluate(() => (window as unknown as Logged).seriesLog);
 const listedPages = async (page: Page) =>
   (await seriesLog(page)).filter((call) => call.op === 'list').map((call) => call.arg);
@@ -30,15 +33,7 @@ const gridHolds = (page: Page, count: number) =>
 
 async function openDetails(page: Page, title: string, touch: boolean) {
   const card = cards(page).filter({ has: page.locator('.movie-card-title', { hasText: title }) });
-  await card.scrollIntoViewIfNeeded();
-  if (touch) {
-    await expect(card.locator('.movie-card-overlay')).toBeHidden();
-    await card.tap();
-  } else {
-    await card.hover();
-    await card.locator('.card-action-btn.info').click();
-  }
-  await expect(page.locator('.movie-detail .detail-title')).toHaveText(title);
+  await openCardDetails(page, card, title, touch);
 }
 
 test.beforeEach(async ({ page }) => {
@@ -124,25 +119,18 @@ test('browse, filter, details, season and quality, follow, playlist, download, p
 
   let scrollBefore = 0;
   await test.step('play an episode: the player plays', async () => {
-    scrollBefore = await page.locator('.main-content').evaluate((element) => element.scrollTop);
+    scrollBefore = await scrollOffset(page);
     await page.locator('.episode-row').nth(1).getByTitle('Stream 720p').click();
     await expect(page.locator('.movie-detail-overlay')).toHaveCount(0);
-    const video = page.locator('.player-overlay video');
-    await expect(video).toBeVisible({ timeout: 20_000 });
-    const start = await video.evaluate((element: HTMLVideoElement) => element.currentTime);
-    await expect
-      .poll(() => video.evaluate((element: HTMLVideoElement) => element.currentTime), { timeout: 20_000 })
-      .toBeGreaterThan(start + 0.5);
+    await expectPlayingOn(page);
   });
 
   await test.step('closing the player brings back the grid as it was', async () => {
-    await page.locator('.player-overlay button[title^="Close"]').first().click();
-    await expect(page.locator('.player-overlay')).toHaveCount(0);
-    await expect(page.locator('.series-page')).toBeVisible();
+    await closePlayer(page);
+    await expect(page.locator(SERIES)).toBeVisible();
     expect(await cardTitles(page)).toEqual(gridBefore);
     await expect(page.getByRole('tab', { name: 'Drama' })).toHaveAttribute('aria-selected', 'true');
-    const scrollAfter = await page.locator('.main-content').evaluate((element) => element.scrollTop);
-    expect(Math.abs(scrollAfter - scrollBefore)).toBeLessThan(4);
+    expect(Math.abs((await scrollOffset(page)) - scrollBefore)).toBeLessThan(4);
   });
 });
 

@@ -6,14 +6,12 @@
 import type { Page } from '@playwright/test';
 import type { AppBridge, ShowDetail } from '../src/services/types';
 import { expect, test } from './harness/fixtures';
+import { playerTime, playerVideo } from './harness/player';
 import { openWithBridge } from './harness/app';
 
 type Phone = Window & { appBridge: AppBridge };
 
 const SHOW = { id: 9101, title: 'Night Harbour' };
-
-const video = (page: Page) => page.locator('.player-overlay video.player-video');
-const currentTime = (page: Page) => video(page).evaluate((element: HTMLVideoElement) => element.currentTime);
 
 /** The magnet of an episode's 1080p source, as the show's details list it. */
 async function magnetOf(page: Page, season: number, number: number): Promise<string> {
@@ -48,11 +46,11 @@ test('an episode near its end offers the next one with a countdown, then plays i
     await page.getByLabel('Season').selectOption('1');
     await page.locator('.episode-row').first().getByTitle('Stream 1080p').click();
     await expect(page.locator('.player-title')).toHaveText(`${SHOW.title} S01E01 · 1080p`, { timeout: 20_000 });
-    await expect.poll(() => currentTime(page), { timeout: 20_000 }).toBeGreaterThan(0.3);
+    await expect.poll(() => playerTime(page), { timeout: 20_000 }).toBeGreaterThan(0.3);
   });
 
   await test.step('near the end the card counts down from 10 s', async () => {
-    await video(page).evaluate((element: HTMLVideoElement) => {
+    await playerVideo(page).evaluate((element: HTMLVideoElement) => {
       element.currentTime = element.duration - 1;
     });
     const card = page.locator('.up-next-card');
@@ -66,7 +64,7 @@ test('an episode near its end offers the next one with a countdown, then plays i
     const next = await magnetOf(page, 1, 2);
     await expect(page.locator('.player-title')).toHaveText(`${SHOW.title} S01E02 · 1080p`, { timeout: 25_000 });
     await expect(page.locator('.up-next-card')).toHaveCount(0);
-    await expect.poll(() => currentTime(page), { timeout: 20_000 }).toBeGreaterThan(0.3);
+    await expect.poll(() => playerTime(page), { timeout: 20_000 }).toBeGreaterThan(0.3);
     const started = (await device.calls('torrentStart')).map((call) => (call.options as { magnet?: string }).magnet);
     expect(started.at(-1)).toBe(next);
     expect(started.filter((magnet) => magnet === next)).toHaveLength(1);
