@@ -7,6 +7,7 @@
 import type { Page } from '@playwright/test';
 import { FIXTURE_MOVIES } from '../device/fixtures/http/movieIndex.data';
 import { expect, test } from './harness/fixtures';
+import { saveToNewPlaylist } from './harness/playlist';
 import { gridCards, gridItems, gridTitles, openCardDetails, scrollOffset, scrollToShare } from './harness/grid';
 import { closePlayer, expectPlayingOn, streamFromDetails } from './harness/player';
 
@@ -94,10 +95,7 @@ test('browse, filter, page, details, trailer, playlist, download, stream and bac
   });
 
   await test.step('save the movie into a new playlist', async () => {
-    await page.getByTitle('Save to playlist').click();
-    await page.getByPlaceholder('New playlist name').fill('  Weekend  ');
-    await page.getByRole('button', { name: 'Create' }).click();
-    await expect(page.locator('.toast.success', { hasText: 'Saved to Weekend' })).toBeVisible();
+    await saveToNewPlaylist(page, '  Weekend  ', 'Weekend');
     await expect(page.locator('.playlist-pop-row', { hasText: 'Weekend' }).locator('.playlist-check.on')).toBeVisible();
     await page.keyboard.press('Escape');
     await expect(page.locator('.playlist-pop')).toHaveCount(0);

@@ -9,6 +9,7 @@ import type { Page } from '@playwright/test';
 import type { AppBridge } from '../src/services/types';
 import { sampleShows } from '../device/fixtures/http/seriesShows';
 import { expect, test } from './harness/fixtures';
+import { saveToNewPlaylist } from './harness/playlist';
 import { gridCards, gridTitles, openCardDetails, scrollOffset } from './harness/grid';
 import { openWithBridge } from './harness/app';
 import { closePlayer, expectPlayingOn } from './harness/player';
@@ -103,10 +104,7 @@ test('browse, filter, details, season and quality, follow, playlist, download, p
   });
 
   await test.step('save it into a new playlist', async () => {
-    await page.getByTitle('Save to playlist').click();
-    await page.getByPlaceholder('New playlist name').fill('Evenings');
-    await page.getByRole('button', { name: 'Create' }).click();
-    await expect(page.locator('.toast.success', { hasText: 'Saved to Evenings' })).toBeVisible();
+    await saveToNewPlaylist(page, 'Evenings', 'Evenings');
     await page.keyboard.press('Escape');
     await expect(page.locator('.playlist-pop')).toHaveCount(0);
   });
