@@ -91,6 +91,66 @@ export function paintedScript(selector: string): string {
   })()`;
 }
 
+/**
+ * A script that clicks the bar's tab named `tab`, then waits until every poster of the first row
+ * of `cards` (the grid's drawn cards) has loaded and painted at full opacity, after its fade-in.
+ * It gives the times since the click: `row`, the frame after that, and `heading`, when a
+ * `heading` selector is given, the frame after that element entered the page. Steps are noticed
+ * from DOM changes and transition ends, so the measuring forces no extra work.
+ */
+export function tabToFirstRowScript(tab: string, cards: string, heading?: string): string {
+  return `new Promise((done, fail) => {
+  const tabText = ${JSON.stringify(tab)};
+  const cardsSelector = ${JSON.stringify(cards)};
+  const headingSelector = ${JSON.stringify(heading ?? null)};
+  const tab = [...document.querySelectorAll('.navbar-nav .nav-link')].find((el) => el.textContent.includes(tabText));
+  if (!tab) return fail(new Error('no ' + tabText + ' tab'));
+  const steps = {};
+  const since = () => performance.now() - start;
+  const painted = (key) => requestAnimationFrame(() => setTimeout(() => { steps[key] = since(); }, 0));
+  let row = null;
+  let finished = false;
+  const shown = new Set();
+  const finish = () => {
+    if (finished) return;
+    finished = true;
+    observer.disconnect();
+    document.removeEventListener('transitionend', onTransitionEnd, true);
+    requestAnimationFrame(() => setTimeout(() => {
+      steps.row = since();
+      done(steps);
+    }, 0));
+  };
+  const fullyShown = (img) => img.classList.contains('loaded') && getComputedStyle(img).opacity === '1';
+  const look = () => {
+    if (headingSelector && steps.headingSeen === undefined && document.querySelector(headingSelector)) {
+      steps.headingSeen = since();
+      painted('heading');
+    }
+    if (!row) {
+      const drawn = [...document.querySelectorAll(cardsSelector)];
+      if (drawn.length === 0) return;
+      const top = drawn[0].getBoundingClientRect().top;
+      row = drawn.filter((card) => Math.abs(card.getBoundingClientRect().top - top) < 1);
+    }
+    for (const img of row.map((card) => card.querySelector('img'))) if (img && fullyShown(img)) shown.add(img);
+    if (shown.size === row.length) finish();
+  };
+  const onTransitionEnd = (event) => {
+    if (row && event.propertyName === 'opacity' && event.target instanceof HTMLImageElement) look();
+  };
+  const observer = new MutationObserver(look);
+  observer.observe(document.body, { childList: true, subtree: true, attributes: true, attributeFilter: ['class', 'src'] });
+  document.addEventListener('transitionend', onTransitionEnd, true);
+  setTimeout(() => {
+    if (!finished) fail(new Error('the first row of posters did not paint within 60 s'));
+  }, 60000);
+  const start = performance.now();
+  tab.click();
+  look();
+})`;
+}
+
 /** The minimal React page's heading painted, since navigation start, on a throttled phone page. */
 export async function baselinePaint(browser: Browser, baselineUrl: string): Promise<number> {
   const context = await phoneContext(browser);

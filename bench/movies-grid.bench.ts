@@ -9,7 +9,16 @@
  * - the way back from the player to the grid at 1,000 movies, beside the same at the first pages.
  */
 import type { Browser, BrowserContext, Page } from '@playwright/test';
-import { against, median, phoneContext, RUNS, serveRasterPosters, throttle, withBenchApp } from './browser';
+import {
+  against,
+  median,
+  phoneContext,
+  RUNS,
+  serveRasterPosters,
+  tabToFirstRowScript,
+  throttle,
+  withBenchApp,
+} from './browser';
 
 export const name = 'movies grid (Chromium, phone, 4x CPU slowdown)';
 
@@ -21,58 +30,12 @@ const EARLY_MOVIES = 250;
  * does not have, so functions passed to `evaluate` would fail there.
  */
 
-/**
- * Clicks the Movies tab; gives when the tab's heading was painted and when every poster of the
- * grid's first row had loaded and painted at full opacity (after its fade-in), since the click.
- * Steps are noticed from DOM changes and transition ends, so the measuring forces no extra work.
- */
-const FIRST_ROW_SCRIPT = `new Promise((done, fail) => {
-  const tab = [...document.querySelectorAll('.navbar-nav .nav-link')].find((el) => el.textContent.includes('Movies'));
-  if (!tab) return fail(new Error('no Movies tab'));
-  const steps = {};
-  const since = () => performance.now() - start;
-  const painted = (key) => requestAnimationFrame(() => setTimeout(() => { steps[key] = since(); }, 0));
-  let row = null;
-  let finished = false;
-  const shown = new Set();
-  const finish = () => {
-    if (finished) return;
-    finished = true;
-    observer.disconnect();
-    document.removeEventListener('transitionend', onTransitionEnd, true);
-    requestAnimationFrame(() => setTimeout(() => {
-      steps.row = since();
-      done(steps);
-    }, 0));
-  };
-  const fullyShown = (img) => img.classList.contains('loaded') && getComputedStyle(img).opacity === '1';
-  const look = () => {
-    if (steps.headingSeen === undefined && document.querySelector('.movies-page h1')) {
-      steps.headingSeen = since();
-      painted('heading');
-    }
-    if (!row) {
-      const cards = [...document.querySelectorAll('.movies-page .poster-grid .movie-card:not([aria-hidden])')];
-      if (cards.length === 0) return;
-      const top = cards[0].getBoundingClientRect().top;
-      row = cards.filter((card) => Math.abs(card.getBoundingClientRect().top - top) < 1);
-    }
-    for (const img of row.map((card) => card.querySelector('img'))) if (img && fullyShown(img)) shown.add(img);
-    if (shown.size === row.length) finish();
-  };
-  const onTransitionEnd = (event) => {
-    if (row && event.propertyName === 'opacity' && event.target instanceof HTMLImageElement) look();
-  };
-  const observer = new MutationObserver(look);
-  observer.observe(document.body, { childList: true, subtree: true, attributes: true, attributeFilter: ['class', 'src'] });
-  document.addEventListener('transitionend', onTransitionEnd, true);
-  setTimeout(() => {
-    if (!finished) fail(new Error('the first row of posters did not paint within 60 s'));
-  }, 60000);
-  const start = performance.now();
-  tab.click();
-  look();
-})`;
+/** The Movies tab to its heading painted and to the first row of posters painted. */
+const FIRST_ROW_SCRIPT = tabToFirstRowScript(
+  'Movies',
+  '.movies-page .poster-grid .movie-card:not([aria-hidden])',
+  '.movies-page h1',
+);
 
 /** Scrolls the page 400 px a frame for 60 frames from the top; the long tasks meanwhile and 1 s after. */
 const FAST_SCROLL_SCRIPT = `new Promise((done) => {

@@ -8,7 +8,7 @@
  * - on opening the tab again in the same run, from the grid the page keeps in memory.
  */
 import type { Browser, Page } from '@playwright/test';
-import { against, median, phoneContext, RUNS, throttle, withBenchApp } from './browser';
+import { against, median, phoneContext, RUNS, tabToFirstRowScript, throttle, withBenchApp } from './browser';
 
 export const name = 'series grid (Chromium, 4x CPU slowdown)';
 
@@ -27,48 +27,13 @@ async function emptyPagePaint(page: Page): Promise<number> {
   })`)) as number;
 }
 
-/**
- * Clicks a tab and waits until every poster of the Series grid's first row has loaded and faded
- * in, noticed from DOM changes and transition ends so the measuring adds no layout work of its own.
- */
-const tabToFirstRowScript = (tabText: string) => `new Promise((done, fail) => {
-  const tab = [...document.querySelectorAll('.navbar-nav .nav-link')].find((el) => el.textContent.includes(${JSON.stringify(tabText)}));
-  if (!tab) return fail(new Error('no tab'));
-  let row = null;
-  let finished = false;
-  const shown = new Set();
-  const finish = () => {
-    if (finished) return;
-    finished = true;
-    observer.disconnect();
-    document.removeEventListener('transitionend', look, true);
-    requestAnimationFrame(() => setTimeout(() => done(performance.now() - start), 0));
-  };
-  const look = () => {
-    if (!row) {
-      const cards = [...document.querySelectorAll('.series-page .search-results-grid .movie-card:not([aria-hidden])')];
-      if (cards.length === 0) return;
-      const top = cards[0].offsetTop;
-      row = cards.filter((card) => card.offsetTop === top);
-    }
-    for (const card of row) {
-      const img = card.querySelector('img');
-      if (img && img.classList.contains('loaded') && getComputedStyle(img).opacity === '1') shown.add(img);
-    }
-    if (shown.size === row.length) finish();
-  };
-  const observer = new MutationObserver(look);
-  observer.observe(document.body, { childList: true, subtree: true, attributes: true, attributeFilter: ['class', 'src'] });
-  document.addEventListener('transitionend', look, true);
-  setTimeout(() => {
-    if (!finished) fail(new Error('the first row of show posters did not paint within 60 s'));
-  }, 60000);
-  const start = performance.now();
-  tab.click();
-  look();
-})`;
+/** The Series tab to the first row of show posters painted. */
+const SERIES_TAB = tabToFirstRowScript('Series', '.series-page .search-results-grid .movie-card:not([aria-hidden])');
 
-const SERIES_TAB = tabToFirstRowScript('Series');
+/** Opens the Series tab; the time since the press until its first row of posters is painted. */
+async function seriesTab(page: Page): Promise<number> {
+  return ((await page.evaluate(SERIES_TAB)) as { row: number }).row;
+}
 
 async function openApp(page: Page, appUrl: string): Promise<void> {
   await page.goto(appUrl);
@@ -89,15 +54,15 @@ async function oneRun(browser: Browser, appUrl: string): Promise<Figures> {
   const empty = await emptyPagePaint(page);
 
   await openApp(page, appUrl);
-  const none = (await page.evaluate(SERIES_TAB)) as number;
+  const none = await seriesTab(page);
   // Let the pool and every lookup of the grid reach the store.
   await page.locator('.series-page .yts-skeleton').first().waitFor({ state: 'detached' });
 
   await page.locator('.navbar-nav .nav-link', { hasText: 'Home' }).click();
-  const again = (await page.evaluate(SERIES_TAB)) as number;
+  const again = await seriesTab(page);
 
   await openApp(page, appUrl);
-  const every = (await page.evaluate(SERIES_TAB)) as number;
+  const every = await seriesTab(page);
   await context.close();
   return { empty, none, every, again };
 }
