@@ -6,6 +6,7 @@
  */
 import type { Locator, Page } from '@playwright/test';
 import { expect, test } from './harness/fixtures';
+import { gridCards, openCardDetails } from './harness/grid';
 
 const tile = (page: Page, name: string): Locator =>
   page.locator('.playlist-tile', { has: page.locator('.playlist-tile-name', { hasText: name }) });
@@ -13,17 +14,6 @@ const playlistCards = (page: Page): Locator => page.locator('.playlists-page .pl
 
 async function openTab(page: Page, label: string) {
   await page.locator('.navbar-nav .nav-link', { hasText: label }).click();
-}
-
-/** Opens a card's details: a tap without hover, its details button with it. */
-async function openDetails(page: Page, card: Locator, touch: boolean) {
-  await card.scrollIntoViewIfNeeded();
-  if (touch) {
-    await card.tap();
-  } else {
-    await card.hover();
-    await card.locator('.card-action-btn.info').click();
-  }
 }
 
 /** Saves what the open details show into the playlist, then closes the popover and the details. */
@@ -62,22 +52,20 @@ test('create a playlist, save a movie and a show, open it, take one out, rename 
   let movieTitle = '';
   await test.step('save a movie from its details', async () => {
     await openTab(page, 'Movies');
-    const card = page.locator('.movies-page .search-results-grid .movie-card:not([aria-hidden])').first();
+    const card = gridCards(page, '.movies-page').first();
     await expect(card).toBeVisible();
     movieTitle = (await card.locator('.movie-card-title').textContent()) ?? '';
-    await openDetails(page, card, touch);
-    await expect(page.locator('.movie-detail .detail-title')).toHaveText(movieTitle);
+    await openCardDetails(page, card, movieTitle, touch);
     await saveInto(page, 'Weekend');
   });
 
   await test.step('save a show from its details', async () => {
     await openTab(page, 'Series');
-    const card = page
-      .locator('.series-page .search-results-grid .movie-card:not([aria-hidden])')
-      .filter({ has: page.locator('.movie-card-title', { hasText: 'Night Harbour' }) });
+    const card = gridCards(page, '.series-page').filter({
+      has: page.locator('.movie-card-title', { hasText: 'Night Harbour' }),
+    });
     await expect(card).toBeVisible({ timeout: 20_000 });
-    await openDetails(page, card, touch);
-    await expect(page.locator('.movie-detail .detail-title')).toHaveText('Night Harbour');
+    await openCardDetails(page, card, 'Night Harbour', touch);
     await saveInto(page, 'Weekend');
   });
 
