@@ -164,23 +164,22 @@ export function createNativeSide(options: NativeSideOptions): NativeSide {
     }
   }
 
+  /** The native HTTP request of `httpGet` and `httpGetBytes`, which differ only in how they hand back the body. */
+  const nativeGet = (o: unknown, operation: string) =>
+    httpRequest(
+      { fixtures: httpFixtures, online: options.online },
+      text(o, 'url', operation),
+      optionalNumber(o, 'timeoutMs') ?? 0,
+      headersOf(o),
+    );
+
   const native = {
     async httpGet(o) {
-      const answer = await httpRequest(
-        { fixtures: httpFixtures, online: options.online },
-        text(o, 'url', 'httpGet'),
-        optionalNumber(o, 'timeoutMs') ?? 0,
-        headersOf(o),
-      );
+      const answer = await nativeGet(o, 'httpGet');
       return { status: answer.status, body: new TextDecoder().decode(answer.body) };
     },
     async httpGetBytes(o) {
-      const answer = await httpRequest(
-        { fixtures: httpFixtures, online: options.online },
-        text(o, 'url', 'httpGetBytes'),
-        optionalNumber(o, 'timeoutMs') ?? 0,
-        headersOf(o),
-      );
+      const answer = await nativeGet(o, 'httpGetBytes');
       return { status: answer.status, base64: toBase64(answer.body) };
     },
     getPort: async () => ({ port: options.port() }),
