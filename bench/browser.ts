@@ -151,6 +151,39 @@ export function tabToFirstRowScript(tab: string, cards: string, heading?: string
 })`;
 }
 
+/**
+ * A script that gives performance.now() at the frame after every card of the row `row` that lies
+ * in the view has its poster loaded, and, when given, the picture `alsoLoaded` too. Checked on
+ * each DOM change and, as pictures finish loading without one, every 16 ms.
+ */
+export function rowInViewPaintedScript(row: string, alsoLoaded?: string): string {
+  return `new Promise((done, fail) => {
+  const rowSelector = ${JSON.stringify(row)};
+  const alsoSelector = ${JSON.stringify(alsoLoaded ?? null)};
+  const loaded = (img) => img && img.complete && img.naturalWidth > 0;
+  const ready = () => {
+    if (alsoSelector && !loaded(document.querySelector(alsoSelector))) return false;
+    const row = document.querySelector(rowSelector);
+    if (!row) return false;
+    const inView = [...row.querySelectorAll('.movie-card:not([aria-hidden])')].filter(
+      (card) => card.getBoundingClientRect().left < window.innerWidth,
+    );
+    return inView.length > 0 && inView.every((card) => loaded(card.querySelector('img')));
+  };
+  const check = () => {
+    if (!ready()) return;
+    observer.disconnect();
+    clearInterval(poll);
+    requestAnimationFrame(() => setTimeout(() => done(performance.now()), 0));
+  };
+  const observer = new MutationObserver(check);
+  observer.observe(document.body, { childList: true, subtree: true, attributes: true });
+  const poll = setInterval(check, 16);
+  setTimeout(() => fail(new Error(rowSelector + ' did not paint within 60 s')), 60000);
+  check();
+})`;
+}
+
 /** The minimal React page's heading painted, since navigation start, on a throttled phone page. */
 export async function baselinePaint(browser: Browser, baselineUrl: string): Promise<number> {
   const context = await phoneContext(browser);

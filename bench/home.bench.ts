@@ -13,6 +13,7 @@ import {
   baselinePaint,
   median,
   phoneContext,
+  rowInViewPaintedScript,
   RUNS,
   serveRasterPosters,
   throttle,
@@ -24,29 +25,10 @@ export const name = 'online home (Chromium, phone, 4x CPU slowdown)';
 // In-page parts are plain script text: tsx wraps named functions in a helper the page lacks.
 
 /** Resolves with performance.now() once the hero backdrop and the first row's posters in view are painted. */
-const HOME_PAINTED_SCRIPT = `new Promise((done, fail) => {
-  const loaded = (img) => img && img.complete && img.naturalWidth > 0;
-  const ready = () => {
-    if (!loaded(document.querySelector('.online-home .hero-slide img.hero-backdrop'))) return false;
-    const row = document.querySelector('.online-home .home-row .movie-row');
-    if (!row) return false;
-    const inView = [...row.querySelectorAll('.movie-card:not([aria-hidden])')].filter(
-      (card) => card.getBoundingClientRect().left < window.innerWidth,
-    );
-    return inView.length > 0 && inView.every((card) => loaded(card.querySelector('img')));
-  };
-  const check = () => {
-    if (!ready()) return;
-    observer.disconnect();
-    clearInterval(poll);
-    requestAnimationFrame(() => setTimeout(() => done(performance.now()), 0));
-  };
-  const observer = new MutationObserver(check);
-  observer.observe(document.body, { childList: true, subtree: true, attributes: true });
-  const poll = setInterval(check, 16);
-  setTimeout(() => fail(new Error('Home did not paint within 60 s')), 60000);
-  check();
-})`;
+const HOME_PAINTED_SCRIPT = rowInViewPaintedScript(
+  '.online-home .home-row .movie-row',
+  '.online-home .hero-slide img.hero-backdrop',
+);
 
 /** Counts the catalogue requests the page sends through the phone's native HTTP. */
 function countCatalogueRequests(page: Page): () => number {

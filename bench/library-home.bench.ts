@@ -7,7 +7,16 @@
  * - re-sorting the All Movies grid of 500 movies, from the sort choice to the reordered grid painted.
  */
 import type { Browser, Page } from '@playwright/test';
-import { against, baselinePaint, median, phoneContext, RUNS, throttle, withBenchApp } from './browser';
+import {
+  against,
+  baselinePaint,
+  median,
+  phoneContext,
+  rowInViewPaintedScript,
+  RUNS,
+  throttle,
+  withBenchApp,
+} from './browser';
 
 export const name = 'library screens (Chromium, phone, 4x CPU slowdown, 500 movies)';
 
@@ -22,31 +31,7 @@ const LIBRARY = Array.from({ length: MOVIES }, (_, index) => ({
 // In-page parts are plain script text: tsx wraps named functions in a helper the page lacks.
 
 /** Since navigation start: every poster in view of the home's first row loaded, then the next frame painted. */
-const HOME_FIRST_ROW_SCRIPT = `new Promise((done, fail) => {
-  const ready = () => {
-    const row = document.querySelector('.library-home .section .movie-row');
-    if (!row) return false;
-    const inView = [...row.querySelectorAll('.movie-card')].filter(
-      (card) => card.getBoundingClientRect().left < window.innerWidth,
-    );
-    return inView.length > 0 && inView.every((card) => {
-      const img = card.querySelector('img');
-      return img && img.complete && img.naturalWidth > 0;
-    });
-  };
-  const check = () => {
-    if (!ready()) return;
-    observer.disconnect();
-    clearInterval(poll);
-    requestAnimationFrame(() => setTimeout(() => done(performance.now()), 0));
-  };
-  const observer = new MutationObserver(check);
-  observer.observe(document.body, { childList: true, subtree: true, attributes: true });
-  // Pictures finish loading without a DOM change; a light poll notices them.
-  const poll = setInterval(check, 16);
-  setTimeout(() => fail(new Error('the home row did not paint within 60 s')), 60000);
-  check();
-})`;
+const HOME_FIRST_ROW_SCRIPT = rowInViewPaintedScript('.library-home .section .movie-row');
 
 /** From the sort choice to the grid reordered and painted. */
 const RESORT_SCRIPT = `new Promise((done, fail) => {
