@@ -3,7 +3,7 @@
  * their order, stand-ins turning into posters, "See all", Play and More info, Continue Watching
  * with its bar and hide, and a kids profile that sees nothing of the other profile.
  */
-import type { Page } from '@playwright/test';
+import type { Locator, Page } from '@playwright/test';
 import { expect, test } from './harness/fixtures';
 
 const headings = (page: Page) => page.locator('.online-home .section-title');
@@ -14,6 +14,21 @@ async function openHome(page: Page) {
   await page.goto('./');
   await expect(page.locator('.navbar-nav .nav-link.active')).toHaveText('Home');
   await expect(hero(page)).toBeVisible();
+}
+
+/**
+ * Presses the button and tells whether `selector` is in the page in the next frame: a screen
+ * whose code came in ahead draws with the press, without a frame of nothing in between.
+ */
+function showsInNextFrame(button: Locator, selector: string): Promise<boolean> {
+  return button.evaluate(
+    (element, wanted) =>
+      new Promise<boolean>((done) => {
+        (element as HTMLElement).click();
+        requestAnimationFrame(() => done(document.querySelector(wanted) !== null));
+      }),
+    selector,
+  );
 }
 
 /** A title the profile watched midway, as the player's progress reports leave it. */
@@ -78,6 +93,41 @@ test("the hero's More info opens the details and Play starts the launcher", asyn
   await page.locator('.player-overlay button[title^="Close"], .player-overlay button[title^="Cancel"]').first().click();
   await expect(page.locator('.player-overlay')).toHaveCount(0);
   await expect(hero(page)).toBeVisible();
+});
+
+test('details and the launcher open from Home with the press, again and again, over the page as it was', async ({
+  page,
+}) => {
+  await openHome(page);
+  const moreInfo = hero(page).getByRole('button', { name: /More info/ });
+  const close = page.locator('.movie-detail-overlay .detail-close[title="Close"]');
+  // The first press may still wait for the code; every later one draws at once.
+  await moreInfo.click();
+  await expect(page.locator('.movie-detail-overlay')).toBeVisible();
+  await close.click();
+  for (let round = 0; round < 2; round += 1) {
+    expect(await showsInNextFrame(moreInfo, '.movie-detail-overlay')).toBe(true);
+    await close.click();
+    await expect(page.locator('.movie-detail-overlay')).toHaveCount(0);
+  }
+  const card = row(page, 'New Releases').locator('.movie-card').first();
+  const cardTitle = (await card.locator('.movie-card-title').textContent()) ?? '';
+  await card.locator('.movie-card-poster').click();
+  await expect(page.locator('.movie-detail-overlay')).toContainText(cardTitle);
+  await close.click();
+
+  const play = hero(page).getByRole('button', { name: /Play/ });
+  const stop = page.locator('.player-overlay button[title^="Close"], .player-overlay button[title^="Cancel"]').first();
+  await play.click();
+  await expect(page.locator('.player-overlay')).toBeVisible({ timeout: 20_000 });
+  await stop.click();
+  await expect(page.locator('.player-overlay')).toHaveCount(0);
+  expect(await showsInNextFrame(play, '.player-overlay')).toBe(true);
+  await stop.click();
+  await expect(page.locator('.player-overlay')).toHaveCount(0);
+  // The page under the launcher was kept: its rows are there at once, not stand-ins.
+  await expect(hero(page)).toBeVisible();
+  await expect(row(page, 'New Releases').locator('.movie-card-title').first()).toHaveText(cardTitle);
 });
 
 test('a title watched midway shows in Continue Watching with its bar, and hides', async ({ page }) => {

@@ -1,8 +1,8 @@
 /**
  * The screens the first paint does not draw, split out of the page's entry code: the online
- * movies, series and search pages (with the stream launcher and its player), the playlists page,
- * the library player, the settings, and the library movie's details and editor (with the fix-match
- * dialog), which open only on a press.
+ * movies, series, search and playlists pages, the stream launcher (with its player), the library
+ * player, the settings, the downloads, the details of a catalogue movie and of a show, and the
+ * library movie's details and editor (with the fix-match dialog), which open only on a press.
  */
 import { lazyScreen } from '../../kit/lazyScreen';
 
@@ -23,6 +23,18 @@ export const lazyLibraryDialogs = lazyScreen(() =>
 export const lazySettingsPage = lazyScreen(() =>
   import('../settings/SettingsPage').then((module) => module.SettingsPage),
 );
+export const lazyDownloadsPage = lazyScreen(() =>
+  import('../downloads/DownloadsPage').then((module) => module.DownloadsPage),
+);
+export const lazyStreamLauncher = lazyScreen(() =>
+  import('../../playback/StreamLauncher').then((module) => module.StreamLauncher),
+);
+export const lazyMovieDetails = lazyScreen(() =>
+  import('../movies/CatalogueMovieDetailOverlay').then((module) => module.CatalogueMovieDetailOverlay),
+);
+export const lazyShowDetails = lazyScreen(() =>
+  import('../series/ShowDetailOverlay').then((module) => module.ShowDetailOverlay),
+);
 
 /** Fetches the split screens once the first screen shows, so opening one later draws at once. */
 export function preloadScreens(): Promise<void> {
@@ -34,5 +46,9 @@ export function preloadScreens(): Promise<void> {
     lazyPlayer.preload(),
     lazyLibraryDialogs.preload(),
     lazySettingsPage.preload(),
+    lazyDownloadsPage.preload(),
+    lazyStreamLauncher.preload(),
+    lazyMovieDetails.preload(),
+    lazyShowDetails.preload(),
   ]).then(() => undefined);
 }

@@ -1,18 +1,18 @@
 /**
  * The Home tab in online mode: the featured hero, the genre strip, the profile's rows, then the
  * catalogue rows. A stream covers the page without removing it, so closing the player shows the
- * home as it was; the profile's rows are read again then.
+ * home as it was; the profile's rows are read again then. The launcher and the two details
+ * dialogs are not drawn at first, so their code loads apart from the page's (see lazyScreens).
  */
-import { useCallback, useState } from 'react';
+import { Suspense, useCallback, useState } from 'react';
 import type { CatalogueMovie, HistoryEntry, MovieTorrent, Show } from '../../services/types';
 import { bridgeApi } from '../../kit/bridge';
 import { useImageProxy } from '../../kit/media';
 import { useToast } from '../../kit/toasts';
 import { buildMovieStreamSpec, streamSpecFromHistory, type StreamSpec } from '../../playback/streams';
-import { StreamLauncher } from '../../playback/StreamLauncher';
-import { CatalogueMovieDetailOverlay } from '../movies/CatalogueMovieDetailOverlay';
+import { LazyStreamLauncher } from '../app/LazyStreamLauncher';
+import { lazyMovieDetails, lazyShowDetails } from '../app/lazyScreens';
 import { useProfiles } from '../providers/ProfileProvider';
-import { ShowDetailOverlay } from '../series/ShowDetailOverlay';
 import { useEpisodeActions } from '../series/useEpisodeActions';
 import { GenrePills } from '../shared/GenrePills';
 import { useLanguagesSetting } from '../shared/LanguagesSetting';
@@ -92,7 +92,7 @@ export function OnlineHome({ onSeeAll, onSeeSeries, onGenre }: OnlineHomeProps) 
 
   const playShow = useCallback((show: Show) => void episodes.playShow(show), [episodes]);
   const launcher = running && (
-    <StreamLauncher
+    <LazyStreamLauncher
       key={running.id}
       stream={running.stream}
       onClose={closePlayer}
@@ -161,23 +161,27 @@ export function OnlineHome({ onSeeAll, onSeeSeries, onGenre }: OnlineHomeProps) 
         </div>
       </div>
       {openShow && (
-        <ShowDetailOverlay
-          show={openShow}
-          onClose={() => setOpenShow(null)}
-          onStream={(show, episode, source) => {
-            setOpenShow(null);
-            episodes.stream(show, episode, source);
-          }}
-          onDownload={episodes.download}
-        />
+        <Suspense fallback={null}>
+          <lazyShowDetails.Screen
+            show={openShow}
+            onClose={() => setOpenShow(null)}
+            onStream={(show, episode, source) => {
+              setOpenShow(null);
+              episodes.stream(show, episode, source);
+            }}
+            onDownload={episodes.download}
+          />
+        </Suspense>
       )}
       {detail && (
-        <CatalogueMovieDetailOverlay
-          movie={detail}
-          onClose={() => setDetail(null)}
-          onStream={stream}
-          onDownload={download}
-        />
+        <Suspense fallback={null}>
+          <lazyMovieDetails.Screen
+            movie={detail}
+            onClose={() => setDetail(null)}
+            onStream={stream}
+            onDownload={download}
+          />
+        </Suspense>
       )}
     </PageWithCover>
   );

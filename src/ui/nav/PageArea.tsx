@@ -5,6 +5,7 @@
 import { Suspense, useCallback, useMemo, type ComponentType } from 'react';
 import {
   lazyDiscoverPage,
+  lazyDownloadsPage,
   lazyOnlineSearchPage,
   lazyPlaylistsPage,
   lazySeriesPage,
@@ -14,7 +15,6 @@ import { useLibrary } from '../app/LibraryProvider';
 import { AllMoviesPage } from '../library/AllMoviesPage';
 import { ContinueWatchingPage } from '../library/ContinueWatchingPage';
 import { GenresPage } from '../library/GenresPage';
-import { DownloadsPage } from '../downloads/DownloadsPage';
 import { OnlineHome } from '../home/OnlineHome';
 import { HomePage } from '../library/HomePage';
 import { LibrarySearchPage } from '../library/LibrarySearchPage';
@@ -30,7 +30,7 @@ export const pageTable: Record<PageId, ComponentType> = {
   discover: DiscoverScreen,
   series: SeriesScreen,
   playlists: PlaylistsScreen,
-  downloads: DownloadsPage,
+  downloads: DownloadsScreen,
   continue: ContinueWatchingScreen,
   mylist: MyListScreen,
   settings: SettingsScreen,
@@ -241,6 +241,28 @@ function SettingsPageHeader() {
   return (
     <div className="settings-page">
       <h1 className="settings-title">Settings</h1>
+    </div>
+  );
+}
+
+function DownloadsScreen() {
+  return (
+    <Suspense fallback={<DownloadsPageHeader />}>
+      <lazyDownloadsPage.Screen />
+    </Suspense>
+  );
+}
+
+/** The downloads page's own header, drawn while its code loads so the page does not jump. */
+function DownloadsPageHeader() {
+  return (
+    <div className="page downloads-page">
+      <div className="page-header downloads-header">
+        <div>
+          <h1 className="page-title">Downloads</h1>
+          <p className="page-subtitle">Movies are saved to your library folder when they finish.</p>
+        </div>
+      </div>
     </div>
   );
 }

@@ -12,7 +12,7 @@ import {
   utcDate,
   type StreamSpec,
 } from '../../playback/streams';
-import { StreamLauncher } from '../../playback/StreamLauncher';
+import { LazyStreamLauncher } from '../app/LazyStreamLauncher';
 import { friendlyError } from '../../kit/friendlyError';
 import { useToast } from '../../kit/toasts';
 import { episodeDownloadRequest, nextEpisodeToPlay, playableEpisodes, resumeEntryOf } from './episodes';
@@ -105,7 +105,7 @@ export function useEpisodeActions(): EpisodeActions {
   const player = useMemo(
     () =>
       running ? (
-        <StreamLauncher
+        <LazyStreamLauncher
           key={running.id}
           stream={running.stream}
           onClose={() => setRunning(null)}
