@@ -2,7 +2,8 @@
  * The screens the first paint does not draw, split out of the page's entry code: the online
  * movies, series, search and playlists pages, the stream launcher (with its player), the library
  * player, the settings, the downloads, the details of a catalogue movie and of a show, and the
- * library movie's details and editor (with the fix-match dialog), which open only on a press.
+ * library movie's details and editor (with the fix-match dialog), which open only on a press, and
+ * the library's pages, which only the offline mode shows.
  */
 import { lazyScreen } from '../../kit/lazyScreen';
 
@@ -36,6 +37,22 @@ export const lazyShowDetails = lazyScreen(() =>
   import('../series/ShowDetailOverlay').then((module) => module.ShowDetailOverlay),
 );
 
+const libraryPages = () => import('../library/libraryPages');
+/** The offline mode's pages, all in one piece. */
+export const lazyLibraryPages = {
+  AllMoviesPage: lazyScreen(() => libraryPages().then((module) => module.AllMoviesPage)),
+  ContinueWatchingPage: lazyScreen(() => libraryPages().then((module) => module.ContinueWatchingPage)),
+  GenresPage: lazyScreen(() => libraryPages().then((module) => module.GenresPage)),
+  HomePage: lazyScreen(() => libraryPages().then((module) => module.HomePage)),
+  LibrarySearchPage: lazyScreen(() => libraryPages().then((module) => module.LibrarySearchPage)),
+  MyListPage: lazyScreen(() => libraryPages().then((module) => module.MyListPage)),
+};
+
+/** Fetches the library's pages; the offline mode asks for them at once, beside the library's first load. */
+export function preloadLibraryPages(): Promise<void> {
+  return Promise.all(Object.values(lazyLibraryPages).map((page) => page.preload())).then(() => undefined);
+}
+
 /** Fetches the split screens once the first screen shows, so opening one later draws at once. */
 export function preloadScreens(): Promise<void> {
   return Promise.all([
@@ -50,5 +67,6 @@ export function preloadScreens(): Promise<void> {
     lazyStreamLauncher.preload(),
     lazyMovieDetails.preload(),
     lazyShowDetails.preload(),
+    preloadLibraryPages(),
   ]).then(() => undefined);
 }

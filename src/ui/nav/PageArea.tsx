@@ -2,25 +2,29 @@
  * The page table: one entry per page, each a screen that takes what it needs from the navigation
  * (`useNavigation`) and the library (`useLibrary`). The page area shows the current page's screen.
  */
-import { Suspense, useCallback, useMemo, type ComponentType } from 'react';
+import { Suspense, useCallback, useEffect, useMemo, type ComponentType } from 'react';
 import {
   lazyDiscoverPage,
   lazyDownloadsPage,
+  lazyLibraryPages,
   lazyOnlineSearchPage,
   lazyPlaylistsPage,
   lazySeriesPage,
   lazySettingsPage,
+  preloadLibraryPages,
 } from '../app/lazyScreens';
 import { useLibrary } from '../app/LibraryProvider';
-import { AllMoviesPage } from '../library/AllMoviesPage';
-import { ContinueWatchingPage } from '../library/ContinueWatchingPage';
-import { GenresPage } from '../library/GenresPage';
 import { OnlineHome } from '../home/OnlineHome';
-import { HomePage } from '../library/HomePage';
-import { LibrarySearchPage } from '../library/LibrarySearchPage';
-import { MyListPage } from '../library/MyListPage';
 import { useNavigation } from './NavigationProvider';
 import { waitsForLibrary, type PageId } from './pages';
+
+// The library's pages load on first use: the online mode's first screen draws none of them.
+const AllMoviesPage = lazyLibraryPages.AllMoviesPage.Screen;
+const ContinueWatchingPage = lazyLibraryPages.ContinueWatchingPage.Screen;
+const GenresPage = lazyLibraryPages.GenresPage.Screen;
+const HomePage = lazyLibraryPages.HomePage.Screen;
+const LibrarySearchPage = lazyLibraryPages.LibrarySearchPage.Screen;
+const MyListPage = lazyLibraryPages.MyListPage.Screen;
 
 export const pageTable: Record<PageId, ComponentType> = {
   home: HomeScreen,
@@ -36,20 +40,32 @@ export const pageTable: Record<PageId, ComponentType> = {
   settings: SettingsScreen,
 };
 
-/** The page switch; a page that shows the library waits for its first load. */
+/**
+ * The page switch; a page that shows the library waits for its first load and for its code, which
+ * the offline mode fetches at once, beside that load.
+ */
 export function PageArea() {
   const { page, mode } = useNavigation();
   const { loading } = useLibrary();
-  if (loading && waitsForLibrary(page, mode)) {
-    return (
-      <div className="empty-state">
-        <div className="spinner" aria-hidden="true" />
-        <p>Loading your library...</p>
-      </div>
-    );
-  }
+  useEffect(() => {
+    if (mode === 'offline') void preloadLibraryPages();
+  }, [mode]);
+  if (loading && waitsForLibrary(page, mode)) return <LibraryLoading />;
   const Screen = pageTable[page];
-  return <Screen />;
+  return (
+    <Suspense fallback={<LibraryLoading />}>
+      <Screen />
+    </Suspense>
+  );
+}
+
+function LibraryLoading() {
+  return (
+    <div className="empty-state">
+      <div className="spinner" aria-hidden="true" />
+      <p>Loading your library...</p>
+    </div>
+  );
 }
 
 /** What every library card does: play, show the details, add to or remove from My List. */
