@@ -66,6 +66,32 @@ describe('toCatalogueMovie', () => {
     });
   });
 
+  it("gives a torrent's magnet as a plain field wherever a record goes: spread, serialised, listed", () => {
+    const [torrent] = toCatalogueMovie({
+      title: 'Harbor Lights',
+      title_long: 'Harbor Lights (2019)',
+      torrents: [{ quality: '720p', hash: HASH, seeds: 1 }],
+    }).torrents;
+    if (!torrent) throw new Error('no torrent');
+    const magnet = buildMagnet(HASH, 'Harbor Lights (2019) [720p]');
+    expect(torrent.magnet).toBe(magnet);
+    expect({ ...torrent }.magnet).toBe(magnet);
+    expect((JSON.parse(JSON.stringify(torrent)) as MovieTorrent).magnet).toBe(magnet);
+    expect(Object.keys(torrent)).toEqual([
+      'quality',
+      'type',
+      'videoCodec',
+      'size',
+      'sizeBytes',
+      'seeds',
+      'peers',
+      'hash',
+      'magnet',
+    ]);
+    const kept = keepLiveTorrents({ movies: [movieWith(1, torrent)], total: 1, page: 1, limit: 24 });
+    expect(kept.movies[0]?.torrents[0]?.magnet).toBe(magnet);
+  });
+
   it('falls back field by field and gives the defaults', () => {
     const movie = toCatalogueMovie({
       id: 5,

@@ -25,12 +25,33 @@ function firstText(record: JsonRecord, ...fields: string[]): string {
   return '';
 }
 
+/** The name a torrent's magnet link carries, kept beside the torrent (not enumerable). */
+const MAGNET_NAME = Symbol('magnet name');
+
+type NamedTorrent = Omit<MovieTorrent, 'magnet'> & { [MAGNET_NAME]: string };
+
+function readMagnet(this: NamedTorrent): string {
+  return buildMagnet(this.hash, this[MAGNET_NAME]);
+}
+
+/**
+ * A torrent whose `magnet` is made each time it is read. A link with the whole tracker list is
+ * some 460 bytes, and a grid of a thousand movies would keep about 2,500 of them, of which only
+ * the played or downloaded one is ever used. The field still reads, spreads and serialises as a
+ * plain text field; one shared getter keeps every record on the same shape.
+ */
+function withMagnet(torrent: Omit<MovieTorrent, 'magnet'>, name: string): MovieTorrent {
+  Object.defineProperty(torrent, MAGNET_NAME, { value: name });
+  Object.defineProperty(torrent, 'magnet', { get: readMagnet, enumerable: true });
+  return torrent as MovieTorrent;
+}
+
 function toMovieTorrent(raw: JsonRecord, longTitle: string): MovieTorrent | null {
   const hash = text(raw.hash);
   // A torrent without a real infohash cannot be streamed or downloaded.
   if (!isInfohash(hash)) return null;
   const quality = text(raw.quality);
-  return {
+  const fields = {
     quality,
     type: text(raw.type),
     videoCodec: text(raw.video_codec),
@@ -39,8 +60,8 @@ function toMovieTorrent(raw: JsonRecord, longTitle: string): MovieTorrent | null
     seeds: number(raw.seeds),
     peers: number(raw.peers),
     hash,
-    magnet: buildMagnet(hash, `${longTitle} [${quality}]`),
   };
+  return withMagnet(fields, `${longTitle} [${quality}]`);
 }
 
 /** One movie of an index answer as a `CatalogueMovie`; unusable torrents are left out. */

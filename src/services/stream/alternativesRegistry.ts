@@ -45,14 +45,27 @@ export interface AlternativesRegistry {
   lookup(hash: string): AlternativeSource[] | null;
 }
 
+/** One title as registered: its sources are made at its first lookup, then kept for the next ones. */
+interface RegisteredTitle {
+  entry: AlternativesEntry;
+  sources?: AlternativeSource[];
+}
+
+function usableSources(entry: AlternativesEntry): AlternativeSource[] {
+  return toAlternativeSources(entry).filter((source) => source.hash && source.magnet);
+}
+
 export function createAlternativesRegistry(): AlternativesRegistry {
-  // Map order is first registration: setting an existing key keeps its place.
-  const byHash = new Map<string, AlternativeSource[]>();
+  // Map order is first registration: setting an existing key keeps its place. Every title the
+  // catalogues list is registered, and few are ever played: the registry keeps the entry as
+  // given, whose records the catalogue answer holds anyway, not a copy of every source.
+  const byHash = new Map<string, RegisteredTitle>();
   return {
     register(entry) {
-      const kept = toAlternativeSources(entry).filter((source) => source.hash && source.magnet);
+      const kept = usableSources(entry);
       if (kept.length < 2) return;
-      for (const source of kept) byHash.set(source.hash.toLowerCase(), kept);
+      const title: RegisteredTitle = { entry };
+      for (const source of kept) byHash.set(source.hash.toLowerCase(), title);
       if (byHash.size > REGISTRY_MAX_KEYS) {
         let dropped = 0;
         for (const key of byHash.keys()) {
@@ -63,7 +76,10 @@ export function createAlternativesRegistry(): AlternativesRegistry {
       }
     },
     lookup(hash) {
-      return hash ? (byHash.get(hash.toLowerCase()) ?? null) : null;
+      const title = hash ? byHash.get(hash.toLowerCase()) : undefined;
+      if (!title) return null;
+      title.sources ??= usableSources(title.entry);
+      return title.sources;
     },
   };
 }

@@ -1,9 +1,10 @@
 import { fireEvent, render, screen, waitFor, within } from '@testing-library/react';
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import type { AppBridge, HistoryEntry, MoviePage, MovieQuery } from '../../services/types';
 import type { StreamLauncherProps } from '../../playback/StreamLauncher';
 import { MediaProvider } from '../../kit/media';
 import { ToastProvider } from '../../kit/toasts';
+import { lazyMovieDetails, lazyShowDetails, lazyStreamLauncher } from '../app/lazyScreens';
 import { setLanguagesCache } from '../shared/LanguagesSetting';
 import { catalogueMovie } from './homeFixtures';
 import { OnlineHome } from './OnlineHome';
@@ -19,6 +20,10 @@ vi.mock('../../playback/StreamLauncher', () => ({
     </div>
   ),
 }));
+
+// The app fetches the launcher's and the dialogs' code once the first screen shows; here it is in
+// before the first test, so that a loaded machine does not turn the first open into a wait.
+beforeAll(() => Promise.all([lazyStreamLauncher.preload(), lazyMovieDetails.preload(), lazyShowDetails.preload()]));
 
 function installBridge(inProgress: HistoryEntry[], all: HistoryEntry[]) {
   const list = vi.fn(async (query: MovieQuery): Promise<MoviePage> => ({
