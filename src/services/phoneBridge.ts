@@ -9,7 +9,8 @@ import type { Clock } from './clock';
 import type { HttpClient } from './http';
 import { createUserData } from './profiles/userData';
 import { createSettingsStore } from './settings';
-import { createStreamStarter } from './stream';
+import { createAlternativesRegistry } from './stream/alternativesRegistry';
+import { createDomVideoSurface, reportAudioSupport } from './stream/mediaSupport';
 import { chooseFile } from './subtitles/fileChooser';
 import { SUBTITLE_CLIENT_ID, SUBTITLE_DOWNLOAD_HOST, SUBTITLE_SEARCH_BASE_URL } from './config';
 import type { KeyValueStore } from './store';
@@ -48,11 +49,18 @@ export function createPhoneServices(seams: BridgeSeams): PhoneServices {
   // Profiles, per-profile stores and the library. Making them also copies the progress and My List
   // kept before profiles existed to profile 1, so that copy runs here, before the bridge is set.
   const userData = createUserData({ store: userStore, clock, native: seams.native, isNative: seams.isNative });
-  const streamStarter = createStreamStarter({
-    native: seams.native,
-    store,
-    clock,
-    isNative: seams.isNative,
+  // The catalogues register every title's sources as they list them; the stream start (its audio
+  // check, probes and ranking of sources) serves the first stream, so its code loads then.
+  const alternatives = createAlternativesRegistry();
+  const streamStarter = onFirstUse(async () => {
+    const { createStreamStarter } = await import('./stream/streamStarter');
+    return createStreamStarter({
+      native: seams.native,
+      store,
+      clock,
+      isNative: seams.isNative,
+      registry: alternatives,
+    });
   });
   // The catalogue clients serve screens the first screen is not: their code loads at their first call.
   const movieIndex = onFirstUse(async () => {
@@ -62,7 +70,7 @@ export function createPhoneServices(seams: BridgeSeams): PhoneServices {
       cache,
       settings,
       clock,
-      registerAlternatives: streamStarter.registerAlternatives,
+      registerAlternatives: alternatives.register,
     });
   });
   const subtitles = onFirstUse(async () => {
@@ -86,7 +94,7 @@ export function createPhoneServices(seams: BridgeSeams): PhoneServices {
         cache,
         store,
         clock,
-        registerAlternatives: streamStarter.registerAlternatives,
+        registerAlternatives: alternatives.register,
       }),
     );
   });
@@ -147,17 +155,22 @@ export function createPhoneServices(seams: BridgeSeams): PhoneServices {
     }),
     torrent: {
       // Off the phone there is no media server to check the audio with.
-      start: (magnet) =>
-        seams.isNative ? streamStarter.startPlayableStream(magnet) : seams.native.torrentStart({ magnet }),
+      start: async (magnet) =>
+        seams.isNative ? (await streamStarter()).startPlayableStream(magnet) : seams.native.torrentStart({ magnet }),
       stats: () => activeTorrentStats(seams.native),
       stop: async () => {
         // A start still in progress ends with "Cancelled" instead of starting a stream after the stop.
-        streamStarter.cancelStreamStart();
+        if (seams.isNative) (await streamStarter()).cancelStreamStart();
         await seams.native.torrentStop();
       },
     },
     shell: createShell(seams),
     trailerUrl,
   };
-  return { bridge, reportAudioSupport: () => streamStarter.reportAudioSupport() };
+  return {
+    bridge,
+    reportAudioSupport: async () => {
+      if (seams.isNative) await reportAudioSupport(seams.native, createDomVideoSurface);
+    },
+  };
 }

@@ -6,7 +6,7 @@
 import type { Clock } from '../clock';
 import type { KeyValueStore } from '../store';
 import type { PelivoraNativePlugin, StreamStartResult } from '../types';
-import { createAlternativesRegistry } from './alternativesRegistry';
+import { createAlternativesRegistry, type AlternativesRegistry } from './alternativesRegistry';
 import {
   emptyAudioMemory,
   isKnownBadGroup,
@@ -50,6 +50,8 @@ export interface StreamStarterSeams {
   notify?: Notify;
   createVideoSurface?: CreateVideoSurface;
   log?: (line: string) => void;
+  /** Where the catalogues register the titles' sources; a fresh one unless given. */
+  registry?: AlternativesRegistry;
 }
 
 export interface StreamStarterInstance extends StreamStarter {
@@ -73,7 +75,7 @@ export function createStreamStarter(seams: StreamStarterSeams): StreamStarterIns
   const createVideoSurface = seams.createVideoSurface ?? createDomVideoSurface;
   const log = seams.log ?? ((line: string) => console.info(line));
   const notify = seams.notify ?? windowNotices();
-  const registry = createAlternativesRegistry();
+  const registry = seams.registry ?? createAlternativesRegistry();
   const deadSources = createDeadSources(clock);
   let streamStartCounter = 0;
   // Which start began last, apart from cancellations: only that one may leave a stream running.
