@@ -25,13 +25,13 @@ function firstText(record: JsonRecord, ...fields: string[]): string {
   return '';
 }
 
-/** The name a torrent's magnet link carries, kept beside the torrent (not enumerable). */
-const MAGNET_NAME = Symbol('magnet name');
+/** The movie's long title, which its torrents' magnet links carry, kept beside each torrent (not enumerable). */
+const LONG_TITLE = Symbol('long title');
 
-type NamedTorrent = Omit<MovieTorrent, 'magnet'> & { [MAGNET_NAME]: string };
+type NamedTorrent = Omit<MovieTorrent, 'magnet'> & { [LONG_TITLE]: string };
 
 function readMagnet(this: NamedTorrent): string {
-  return buildMagnet(this.hash, this[MAGNET_NAME]);
+  return buildMagnet(this.hash, `${this[LONG_TITLE]} [${this.quality}]`);
 }
 
 /**
@@ -40,8 +40,8 @@ function readMagnet(this: NamedTorrent): string {
  * the played or downloaded one is ever used. The field still reads, spreads and serialises as a
  * plain text field; one shared getter keeps every record on the same shape.
  */
-function withMagnet(torrent: Omit<MovieTorrent, 'magnet'>, name: string): MovieTorrent {
-  Object.defineProperty(torrent, MAGNET_NAME, { value: name });
+function withMagnet(torrent: Omit<MovieTorrent, 'magnet'>, longTitle: string): MovieTorrent {
+  Object.defineProperty(torrent, LONG_TITLE, { value: longTitle });
   Object.defineProperty(torrent, 'magnet', { get: readMagnet, enumerable: true });
   return torrent as MovieTorrent;
 }
@@ -61,7 +61,7 @@ function toMovieTorrent(raw: JsonRecord, longTitle: string): MovieTorrent | null
     peers: number(raw.peers),
     hash,
   };
-  return withMagnet(fields, `${longTitle} [${quality}]`);
+  return withMagnet(fields, longTitle);
 }
 
 /** One movie of an index answer as a `CatalogueMovie`; unusable torrents are left out. */

@@ -65,7 +65,9 @@ export function createAlternativesRegistry(): AlternativesRegistry {
       const kept = usableSources(entry);
       if (kept.length < 2) return;
       const title: RegisteredTitle = { entry };
-      for (const source of kept) byHash.set(source.hash.toLowerCase(), title);
+      // Keyed by the hash as written, not a lower-case copy of each: an infohash is written all in
+      // one case, and a lookup tries both.
+      for (const source of kept) byHash.set(source.hash, title);
       if (byHash.size > REGISTRY_MAX_KEYS) {
         let dropped = 0;
         for (const key of byHash.keys()) {
@@ -76,7 +78,9 @@ export function createAlternativesRegistry(): AlternativesRegistry {
       }
     },
     lookup(hash) {
-      const title = hash ? byHash.get(hash.toLowerCase()) : undefined;
+      const title = hash
+        ? (byHash.get(hash) ?? byHash.get(hash.toLowerCase()) ?? byHash.get(hash.toUpperCase()))
+        : undefined;
       if (!title) return null;
       title.sources ??= usableSources(title.entry);
       return title.sources;
