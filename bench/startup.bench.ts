@@ -2,16 +2,27 @@
  * Start-up to first content in Chromium on a phone (375x812, touch, DPR 3, CPU slowed 4x): from
  * navigation to the Home title painted on a fresh device (each run a new browser profile), beside
  * the smallest React page drawing its heading, served the same way. The two pages alternate in
- * turn, after one unmeasured load of each.
+ * turn, after one unmeasured load of each. Posters come as raster pictures, as on the phone (see
+ * `serveRasterPosters`): the device's drawn artwork would be parsed on the page's thread meanwhile.
  */
 import type { Browser } from '@playwright/test';
-import { against, median, paintedScript, phoneContext, RUNS, throttle, withBenchApp } from './browser';
+import {
+  against,
+  median,
+  paintedScript,
+  phoneContext,
+  RUNS,
+  serveRasterPosters,
+  throttle,
+  withBenchApp,
+} from './browser';
 
 export const name = 'start-up (Chromium, phone, 4x CPU slowdown)';
 
 async function firstContent(browser: Browser, url: string, selector: string): Promise<number> {
   const context = await phoneContext(browser);
   try {
+    await serveRasterPosters(context);
     await context.addInitScript(paintedScript(selector));
     const page = await context.newPage();
     await throttle(page);
