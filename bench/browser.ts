@@ -70,13 +70,14 @@ function freePort(): Promise<number> {
 
 /**
  * An init script that notes when the first element matching `selector` is painted (the frame after
- * it enters the page), as `window.__benchPainted`, a promise of its time since navigation start.
+ * it enters the page), as `window[name]` (`window.__benchPainted` unless named), a promise of its
+ * time since navigation start.
  * The in-page parts are plain script text: tsx wraps named functions in a helper the page lacks.
  */
-export function paintedScript(selector: string): string {
+export function paintedScript(selector: string, name = '__benchPainted'): string {
   return `(() => {
     const selector = ${JSON.stringify(selector)};
-    window.__benchPainted = new Promise((done) => {
+    window[${JSON.stringify(name)}] = new Promise((done) => {
       const found = () => {
         if (!document.querySelector(selector)) return false;
         requestAnimationFrame(() => setTimeout(() => done(performance.now()), 0));
