@@ -93,6 +93,34 @@ describe('list', () => {
     expect(registerAlternatives).toHaveBeenCalledTimes(1);
   });
 
+  it('sends one request for equal lists asked while it is out; each gets the page, registered once', async () => {
+    let answer: (value: unknown) => void = () => undefined;
+    const { client, urls, registerAlternatives } = setup(() => new Promise((resolve) => (answer = resolve)));
+    const first = client.list({ page: 1 });
+    const second = client.list({ page: 1, genre: 'all' });
+    await flush();
+    expect(urls()).toEqual([`${FIRST}/api/v2/${DEFAULT_LIST}`]);
+    answer(listAnswer([indexMovie(1), indexMovie(2)]));
+    const pages = await Promise.all([first, second]);
+    expect(pages.map((page) => page.movies.map((movie) => movie.id))).toEqual([
+      [1, 2],
+      [1, 2],
+    ]);
+    expect(registerAlternatives).toHaveBeenCalledTimes(2);
+  });
+
+  it('asks again after a shared request failed, and another page is never shared', async () => {
+    let up = false;
+    const { client, urls } = setup(() => (up ? listAnswer([indexMovie(4)]) : unreachable()));
+    await Promise.all([client.list({}).catch(() => null), client.list({}).catch(() => null)]);
+    expect(urls()).toHaveLength(6);
+    up = true;
+    const [again, other] = await Promise.all([client.list({}), client.list({ page: 2 })]);
+    expect(again.movies.map((movie) => movie.id)).toEqual([4]);
+    expect(other.movies.map((movie) => movie.id)).toEqual([4]);
+    expect(urls()).toHaveLength(8);
+  });
+
   it('counts a page as fresh for less than 600 000 ms', async () => {
     const { client, urls, advance } = setup(() => listAnswer([]));
     await client.list({});

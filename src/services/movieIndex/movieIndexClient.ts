@@ -127,29 +127,21 @@ export function createMovieIndexClient(seams: MovieIndexSeams): MovieIndexClient
     throw new Error(`Could not reach the movie source (${lastMessage || 'unknown error'}).`);
   }
 
-  async function list(query?: MovieQuery): Promise<MoviePage> {
-    const n = normaliseQuery(query);
-    const key = moviePageCacheKey(query);
-    const cached = cache.cacheRead(key, MOVIE_PAGE_MAX_AGE_MS);
-    const stored = cached ? asStoredPage(cached.value) : null;
-    if (cached?.fresh && stored) return keepLiveTorrents(stored);
+  /** The page fetched for each cache key while its request is out: equal lists share it. */
+  const pagesInFlight = new Map<string, Promise<MoviePage>>();
 
-    let data: unknown;
-    try {
-      data = await requestMovieIndex('list_movies.json', [
-        ['query_term', query?.query ?? ''],
-        ['page', n.page],
-        ['limit', n.limit],
-        ['genre', n.genre],
-        ['quality', n.quality],
-        ['sort_by', n.sortBy],
-        ['order_by', 'desc'],
-        ['minimum_rating', n.minimumRating],
-      ]);
-    } catch (error) {
-      if (stored) return keepLiveTorrents(stored);
-      throw error;
-    }
+  async function fetchPage(query: MovieQuery | undefined, key: string): Promise<MoviePage> {
+    const n = normaliseQuery(query);
+    const data = await requestMovieIndex('list_movies.json', [
+      ['query_term', query?.query ?? ''],
+      ['page', n.page],
+      ['limit', n.limit],
+      ['genre', n.genre],
+      ['quality', n.quality],
+      ['sort_by', n.sortBy],
+      ['order_by', 'desc'],
+      ['minimum_rating', n.minimumRating],
+    ]);
     const payload = isRecord(data) ? data : {};
     const movies = (Array.isArray(payload.movies) ? payload.movies : []).map(toCatalogueMovie);
     movies.forEach(registerMovie);
@@ -160,6 +152,35 @@ export function createMovieIndexClient(seams: MovieIndexSeams): MovieIndexClient
       limit: typeof payload.limit === 'number' ? payload.limit : 24,
     };
     cache.cacheWrite(key, page);
+    return page;
+  }
+
+  /**
+   * One request per page at a time: a screen that asks again before the answer came (the home's
+   * rows and hero ask again once the media server's port is known) shares the request out.
+   */
+  function fetchPageOnce(query: MovieQuery | undefined, key: string): Promise<MoviePage> {
+    let pending = pagesInFlight.get(key);
+    if (!pending) {
+      pending = fetchPage(query, key).finally(() => pagesInFlight.delete(key));
+      pagesInFlight.set(key, pending);
+    }
+    return pending;
+  }
+
+  async function list(query?: MovieQuery): Promise<MoviePage> {
+    const key = moviePageCacheKey(query);
+    const cached = cache.cacheRead(key, MOVIE_PAGE_MAX_AGE_MS);
+    const stored = cached ? asStoredPage(cached.value) : null;
+    if (cached?.fresh && stored) return keepLiveTorrents(stored);
+
+    let page: MoviePage;
+    try {
+      page = await fetchPageOnce(query, key);
+    } catch (error) {
+      if (stored) return keepLiveTorrents(stored);
+      throw error;
+    }
     return keepLiveTorrents(page);
   }
 
