@@ -215,6 +215,9 @@ export async function run(): Promise<string[]> {
           );
           const copy = await staticContext.newPage();
           await copy.goto(copyUrl);
+          // The app's page holds Playwright's locator engine (some 0.7 MB of script) since the
+          // bench pressed through it; the copy gets it too, so that the heaps compare like with like.
+          await copy.locator('.movies-page .poster-grid').waitFor();
           await copy.waitForTimeout(500);
           const copyHeap = await heapMb(copy);
           const copyElements = (await copy.evaluate(GRID_ELEMENTS)) as number;
