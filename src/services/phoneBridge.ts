@@ -160,7 +160,8 @@ export function createPhoneServices(seams: BridgeSeams): PhoneServices {
       stats: () => activeTorrentStats(seams.native),
       stop: async () => {
         // A start still in progress ends with "Cancelled" instead of starting a stream after the stop.
-        if (seams.isNative) (await streamStarter()).cancelStreamStart();
+        // A starter whose code could not load has no start in progress: the engine is stopped anyway.
+        if (seams.isNative) (await streamStarter().catch(() => null))?.cancelStreamStart();
         await seams.native.torrentStop();
       },
     },
