@@ -52,6 +52,10 @@ export function createPhoneServices(seams: BridgeSeams): PhoneServices {
   // The catalogues register every title's sources as they list them; the stream start (its audio
   // check, probes and ranking of sources) serves the first stream, so its code loads then.
   const alternatives = createAlternativesRegistry();
+  // Starts asked so far, so that a stop cancels only the starts asked before it, and the stop in
+  // flight, which a later start waits for.
+  let startsAsked = 0;
+  let stopInFlight: Promise<unknown> = Promise.resolve();
   const streamStarter = onFirstUse(async () => {
     const { createStreamStarter } = await import('./stream/streamStarter');
     return createStreamStarter({
@@ -154,15 +158,29 @@ export function createPhoneServices(seams: BridgeSeams): PhoneServices {
       quietRescan: () => userData.quietRescan(),
     }),
     torrent: {
-      // Off the phone there is no media server to check the audio with.
-      start: async (magnet) =>
-        seams.isNative ? (await streamStarter()).startPlayableStream(magnet) : seams.native.torrentStart({ magnet }),
+      start: async (magnet) => {
+        startsAsked += 1;
+        // A stop asked before this start (the next episode after the last) ends first, so that it
+        // stops the old stream, not the one this start makes.
+        await stopInFlight;
+        // Off the phone there is no media server to check the audio with.
+        return seams.isNative
+          ? (await streamStarter()).startPlayableStream(magnet)
+          : seams.native.torrentStart({ magnet });
+      },
       stats: () => activeTorrentStats(seams.native),
-      stop: async () => {
-        // A start still in progress ends with "Cancelled" instead of starting a stream after the stop.
-        // A starter whose code could not load has no start in progress: the engine is stopped anyway.
-        if (seams.isNative) (await streamStarter().catch(() => null))?.cancelStreamStart();
-        await seams.native.torrentStop();
+      stop: () => {
+        const askedBefore = startsAsked;
+        const stopping = (async () => {
+          // A start still in progress ends with "Cancelled" instead of starting a stream after the stop;
+          // a start asked after this stop is not one of them. A starter whose code could not load has
+          // no start in progress: the engine is stopped anyway.
+          const starter = seams.isNative ? await streamStarter().catch(() => null) : null;
+          if (startsAsked === askedBefore) starter?.cancelStreamStart();
+          await seams.native.torrentStop();
+        })();
+        stopInFlight = stopping.catch(() => undefined);
+        return stopping;
       },
     },
     shell: createShell(seams),

@@ -106,6 +106,23 @@ describe('torrent of the phone bridge', () => {
     expect(native.torrentStop).toHaveBeenCalledTimes(2);
   });
 
+  it('a start asked right after a stop (the next episode) is not cancelled by that stop', async () => {
+    stubMediaServer();
+    const { bridge, native } = bridgeWith(true, async (magnet) => pathOf(magnet));
+    const magnet = `magnet:?xt=urn:btih:${SMALL}`;
+
+    const stop = bridge.torrent.stop();
+    const start = bridge.torrent.start(magnet);
+
+    await stop;
+    await expect(start).resolves.toMatchObject({ streamPath: `/torrent/${SMALL}/0` });
+    expect(native.torrentStart).toHaveBeenCalledTimes(1);
+    // The engine is stopped before the new stream starts, never after it.
+    expect(native.torrentStop.mock.invocationCallOrder[0]).toBeLessThan(
+      native.torrentStart.mock.invocationCallOrder[0] as number,
+    );
+  });
+
   it('stats answers nothing for an inactive stream', async () => {
     const { bridge } = bridgeWith(true, async (magnet) => pathOf(magnet));
     await expect(bridge.torrent.stats()).resolves.toBeNull();
