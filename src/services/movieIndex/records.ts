@@ -16,6 +16,11 @@ function number(value: unknown, fallback = 0): number {
   return typeof value === 'number' && Number.isFinite(value) ? value : fallback;
 }
 
+/** The texts of a list; anything else in it, or a value that is no list, gives none. */
+function texts(value: unknown): string[] {
+  return Array.isArray(value) ? value.filter((item): item is string => typeof item === 'string') : [];
+}
+
 /** The first non-empty text among the fields, else "". */
 function firstText(record: JsonRecord, ...fields: string[]): string {
   for (const field of fields) {
@@ -77,9 +82,7 @@ export function toCatalogueMovie(raw: unknown): CatalogueMovie {
     year: number(movie.year),
     rating: number(movie.rating),
     runtime: number(movie.runtime),
-    genres: Array.isArray(movie.genres)
-      ? movie.genres.filter((genre): genre is string => typeof genre === 'string')
-      : [],
+    genres: texts(movie.genres),
     summary: firstText(movie, 'summary', 'description_full'),
     language: text(movie.language),
     poster: firstText(movie, 'large_cover_image', 'medium_cover_image'),
@@ -89,6 +92,47 @@ export function toCatalogueMovie(raw: unknown): CatalogueMovie {
       const converted = isRecord(torrent) ? toMovieTorrent(torrent, longTitle) : null;
       return converted ? [converted] : [];
     }),
+  };
+}
+
+/** A kept torrent, or null without a magnet to start. */
+function readStoredTorrent(value: unknown): MovieTorrent | null {
+  if (!isRecord(value) || text(value.magnet) === '') return null;
+  return {
+    quality: text(value.quality),
+    type: text(value.type),
+    videoCodec: text(value.videoCodec),
+    size: text(value.size),
+    sizeBytes: number(value.sizeBytes),
+    seeds: number(value.seeds),
+    peers: number(value.peers),
+    hash: text(value.hash),
+    magnet: text(value.magnet),
+  };
+}
+
+/**
+ * A `CatalogueMovie` kept in the store (a saved playlist item), or null without a numeric id or a
+ * torrent list; a torrent that is no record or has no magnet is left out, a field of the wrong
+ * type reads as its empty value.
+ */
+export function readStoredMovie(value: unknown): CatalogueMovie | null {
+  if (!isRecord(value) || typeof value.id !== 'number' || !Number.isFinite(value.id)) return null;
+  if (!Array.isArray(value.torrents)) return null;
+  return {
+    id: value.id,
+    imdbCode: text(value.imdbCode),
+    title: text(value.title),
+    year: number(value.year),
+    rating: number(value.rating),
+    runtime: number(value.runtime),
+    genres: texts(value.genres),
+    summary: text(value.summary),
+    language: text(value.language),
+    poster: text(value.poster),
+    backdrop: text(value.backdrop),
+    trailerCode: text(value.trailerCode),
+    torrents: value.torrents.map(readStoredTorrent).filter((torrent): torrent is MovieTorrent => torrent !== null),
   };
 }
 

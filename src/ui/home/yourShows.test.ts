@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import type { Episode, EpisodeSource, FollowRecord } from '../../services/types';
 import { followedShowList, orderByNews, showStatus } from './yourShows';
+import { show as keptShow } from '../../test/builders';
 
 const source: EpisodeSource = {
   quality: '720p',
@@ -88,14 +89,36 @@ describe('showStatus', () => {
 });
 
 describe('followedShowList and orderByNews', () => {
+  const record = (showId: number, payload: string): FollowRecord => ({
+    showId,
+    title: '',
+    poster: '',
+    payload,
+    addedAt: 0,
+  });
+
+  it.each([
+    ['a corrupt payload', '{broken'],
+    ['an empty payload', ''],
+    ['null', 'null'],
+    ['a list', '[{"id":4}]'],
+    ['a text id', '{"id":"4","title":"Four"}'],
+    ['no id', '{"title":"Four"}'],
+    ['an id that is no finite number', '{"id":1e999}'],
+  ])('leaves out a followed show whose payload is %s', (_case, payload) => {
+    expect(followedShowList([record(4, payload)])).toEqual([]);
+  });
+
+  it('reads a followed show as it was kept, odd fields as empty', () => {
+    const kept = keptShow(4);
+    expect(followedShowList([record(4, JSON.stringify(kept))])).toEqual([kept]);
+    const odd = followedShowList([
+      record(4, JSON.stringify({ ...kept, title: null, genres: 'Drama', rating: 'high' })),
+    ]);
+    expect(odd).toEqual([{ ...kept, title: '', genres: [], rating: 0 }]);
+  });
+
   it('keeps the follow order, leaves out broken payloads, and puts new shows first', () => {
-    const record = (showId: number, payload: string): FollowRecord => ({
-      showId,
-      title: '',
-      poster: '',
-      payload,
-      addedAt: 0,
-    });
     const shows = followedShowList([
       record(1, JSON.stringify({ id: 1, title: 'Newer' })),
       record(2, '{broken'),

@@ -1,5 +1,6 @@
 /** The rules of the "Your Shows" row: which shows it lists, in which order, and what each card says. */
 import type { Episode, FollowRecord, Show } from '../../services/types';
+import { readStoredShow } from '../../services/facade';
 import { episodeCode, utcDate } from '../../playback/streams';
 import { episodeHistoryKey } from '../../lib/historyKeys';
 
@@ -18,8 +19,8 @@ export function followedShowList(records: readonly FollowRecord[]): Show[] {
   const shows: Show[] = [];
   for (const record of records) {
     try {
-      const show: unknown = JSON.parse(record.payload);
-      if (show && typeof show === 'object' && typeof (show as Show).id === 'number') shows.push(show as Show);
+      const show = readStoredShow(JSON.parse(record.payload));
+      if (show) shows.push(show);
     } catch {
       // A broken record is left out of the row.
     }

@@ -50,9 +50,13 @@ describe('playlistEntries', () => {
       null,
     ],
     ['a corrupt catalogue payload', item('yts', '{"id":1,'), null],
+    ['a catalogue payload without an id', item('yts', JSON.stringify({ ...catalogueMovie(1), id: '1' })), null],
+    ['a catalogue payload that is a list', item('yts', '[{"id":1,"torrents":[]}]'), null],
     ['a show', item('series', JSON.stringify(show(2))), 'series'],
     ['a show payload without genres', item('series', JSON.stringify({ id: 2, title: 'Show 2' })), null],
     ['a show payload that is a list', item('series', '[1,2]'), null],
+    ['a show payload without an id', item('series', JSON.stringify({ ...show(2), id: null })), null],
+    ['a show payload with a text id', item('series', JSON.stringify({ ...show(2), id: '2' })), null],
     ['a library movie it can show', item('local', '{"id":5}'), 'local'],
     ['a library movie gone from the folder', item('local', '{"id":9}'), 'gone'],
     ['a library movie the kids filter hides', item('local', `{"id":${hiddenForKids}}`), null],
@@ -61,6 +65,33 @@ describe('playlistEntries', () => {
   ])('%s', (_case, entry, kind) => {
     const [shown] = playlistEntries([entry], library);
     expect(shown?.kind ?? null).toBe(kind);
+  });
+
+  it('reads a saved movie and show as they were kept', () => {
+    const entries = playlistEntries(
+      [item('yts', JSON.stringify(catalogueMovie(1))), item('series', JSON.stringify(show(2)))],
+      library,
+    );
+    expect(
+      entries.map((entry) => (entry.kind === 'yts' ? entry.movie : entry.kind === 'series' ? entry.show : null)),
+    ).toEqual([catalogueMovie(1), show(2)]);
+  });
+
+  it('leaves out a saved movie torrent it cannot start and reads odd fields as empty', () => {
+    const kept = catalogueMovie(1);
+    const payload = {
+      ...kept,
+      title: 7,
+      genres: ['Drama', 3],
+      torrents: [null, { ...kept.torrents[0], magnet: 1 }, kept.torrents[1]],
+    };
+    const [entry] = playlistEntries([item('yts', JSON.stringify(payload))], library);
+    expect(entry?.kind === 'yts' && entry.movie).toEqual({
+      ...kept,
+      title: '',
+      genres: ['Drama'],
+      torrents: [kept.torrents[1]],
+    });
   });
 
   it('names a gone movie by its saved title and keeps the order of the items', () => {

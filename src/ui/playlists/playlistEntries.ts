@@ -2,6 +2,8 @@
  * The playlists page's rules as plain data: the count text, the name a form gives, and what card
  * each saved item becomes. An item whose payload cannot be read as its kind's record is left out.
  */
+import { isRecord } from '../../lib/records';
+import { readStoredMovie, readStoredShow } from '../../services/facade';
 import type { CatalogueMovie, LibraryMovie, PlaylistItem, Show } from '../../services/types';
 
 /** The longest name a playlist keeps; the fields stop there. */
@@ -25,10 +27,6 @@ export function parseJsonOrNull(text: string): unknown {
   } catch {
     return undefined;
   }
-}
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
 export type PlaylistEntry =
@@ -56,12 +54,13 @@ export function libraryLookup(shown: readonly LibraryMovie[], allIds: Iterable<n
 export function playlistEntry(item: PlaylistItem, library: LibraryLookup): PlaylistEntry | null {
   const payload = parseJsonOrNull(item.payload);
   if (item.kind === 'yts') {
-    if (!isRecord(payload) || !Array.isArray(payload.torrents)) return null;
-    return { kind: 'yts', item, movie: payload as unknown as CatalogueMovie };
+    const movie = readStoredMovie(payload);
+    return movie ? { kind: 'yts', item, movie } : null;
   }
   if (item.kind === 'series') {
-    if (!isRecord(payload) || !Array.isArray(payload.genres)) return null;
-    return { kind: 'series', item, show: payload as unknown as Show };
+    // A saved show always carries its genre list; a payload without one is some other record.
+    const show = isRecord(payload) && Array.isArray(payload.genres) ? readStoredShow(payload) : null;
+    return show ? { kind: 'series', item, show } : null;
   }
   if (!isRecord(payload) || typeof payload.id !== 'number') return null;
   const id = payload.id;
