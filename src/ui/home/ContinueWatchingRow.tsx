@@ -3,6 +3,7 @@ import { useCallback, useEffect, useState, type MouseEvent } from 'react';
 import type { HistoryEntry } from '../../services/types';
 import { bridgeApi } from '../../kit/bridge';
 import { progressPercent } from '../../kit/format';
+import { PosterPlaceholder } from '../shared/posterCards';
 import { Icon, type IconName } from '../../kit/Icon';
 import { useImageProxy } from '../../kit/media';
 import { useToast } from '../../kit/toasts';
@@ -113,10 +114,7 @@ export function ResumeCard({ entry, posterUrl, onResume, onOpen, onHide, onDownl
     <div className="row-slot">
       <div className="movie-card resume-card" title={`Resume ${entry.title}`} onClick={() => onResume(entry)}>
         <div className="movie-card-poster">
-          <div className="movie-card-poster-placeholder">
-            <Icon name="film" size={32} />
-            <span className="placeholder-title">{entry.title}</span>
-          </div>
+          <PosterPlaceholder title={entry.title} />
           {posterUrl && <img src={posterUrl} alt="" loading="lazy" className="loaded" />}
           <div className="resume-progress">
             <div className="resume-progress-fill" style={{ width: `${percent}%` }} />

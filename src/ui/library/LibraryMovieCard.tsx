@@ -4,6 +4,7 @@
  */
 import { memo, type MouseEvent, type SyntheticEvent } from 'react';
 import type { LibraryMovie } from '../../services/types';
+import { PosterPlaceholder } from '../shared/posterCards';
 import { Icon, type IconName } from '../../kit/Icon';
 import { useMedia } from '../../kit/media';
 import { prefetchMediaInfo } from '../shared/prefetchMediaInfo';
@@ -71,10 +72,7 @@ export const LibraryMovieCard = memo(function LibraryMovieCard({
   return (
     <div className={`movie-card library-card ${fluid ? 'fluid' : `size-${size}`}`} onClick={() => onDetail(movie)}>
       <div className="movie-card-poster">
-        <div className="movie-card-poster-placeholder">
-          <Icon name="film" size={32} />
-          <span className="placeholder-title">{movie.title}</span>
-        </div>
+        <PosterPlaceholder title={movie.title} />
         {posterUrl && (
           <img key={posterUrl} src={posterUrl} alt="" loading="lazy" onLoad={showPoster} onError={hidePoster} />
         )}

@@ -4,12 +4,12 @@
  * its buttons, so there a tap on the card does its own click: open the details; the card does not
  * draw the overlay there at all, which halves what a grid cell holds on a phone.
  */
-import { memo, useState } from 'react';
+import { memo } from 'react';
 import type { CatalogueMovie } from '../../services/types';
 import { useCanHover } from '../../kit/hoverDevice';
 import { Icon } from '../../kit/Icon';
 import { movieHistoryKey } from '../../lib/historyKeys';
-import { CardAction } from '../shared/posterCards';
+import { CardAction, FadingPoster, PosterPlaceholder } from '../shared/posterCards';
 import { useWatchedKeys } from '../state/watchedKeys';
 
 export interface CatalogueMovieCardProps {
@@ -42,26 +42,12 @@ export const CatalogueMovieCard = memo(function CatalogueMovieCard({
 }: CatalogueMovieCardProps) {
   const watched = useWatchedKeys().has(movieHistoryKey(movie.id));
   const canHover = useCanHover();
-  const [loadedUrl, setLoadedUrl] = useState('');
 
   return (
     <div className="movie-card" onClick={() => onSelect(movie)}>
       <div className="movie-card-poster">
-        <div className="movie-card-poster-placeholder">
-          <Icon name="film" size={32} />
-          <span className="placeholder-title">{movie.title}</span>
-        </div>
-        {posterUrl && (
-          // Keyed by its URL: a grid cell handed another movie shows no trace of the last poster.
-          <img
-            key={posterUrl}
-            src={posterUrl}
-            alt=""
-            loading="lazy"
-            className={loadedUrl === posterUrl ? 'loaded' : undefined}
-            onLoad={() => setLoadedUrl(posterUrl)}
-          />
-        )}
+        <PosterPlaceholder title={movie.title} />
+        {posterUrl && <FadingPoster url={posterUrl} />}
         {watched && (
           <span className="watched-badge">
             <Icon name="check" /> Watched

@@ -5,6 +5,7 @@
  */
 import { memo } from 'react';
 import type { CatalogueMovie, LibraryMovie, PlaylistItem, Show } from '../../services/types';
+import { PosterPlaceholder } from '../shared/posterCards';
 import { Icon } from '../../kit/Icon';
 import { LibraryMovieCard } from '../library/LibraryMovieCard';
 import { CatalogueMovieCard } from '../movies/CatalogueMovieCard';
@@ -83,10 +84,7 @@ function EntryCard({ entry, actions }: { entry: PlaylistEntry; actions: Playlist
       return (
         <div className="movie-card playlist-gone-card">
           <div className="movie-card-poster">
-            <div className="movie-card-poster-placeholder">
-              <Icon name="film" size={32} />
-              <span className="placeholder-title">{entry.label}</span>
-            </div>
+            <PosterPlaceholder title={entry.label} />
           </div>
           <div className="movie-card-info">
             <div className="movie-card-title">{entry.item.title}</div>

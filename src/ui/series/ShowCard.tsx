@@ -3,10 +3,10 @@
  * the playlists page. On devices without hover the style sheet hides the overlay, so there a tap
  * on the card opens the details.
  */
-import { memo, useState } from 'react';
+import { memo } from 'react';
 import type { Show } from '../../services/types';
 import { Icon } from '../../kit/Icon';
-import { CardAction } from '../shared/posterCards';
+import { CardAction, FadingPoster, PosterPlaceholder } from '../shared/posterCards';
 import { ratingText, showCardLine } from './episodes';
 
 export interface ShowCardProps {
@@ -22,28 +22,14 @@ export const SHOW_CARD_INFO_HEIGHT = 52;
 
 /** Memoised: a grid re-renders its page at every loaded page, and a card only needs its own props. */
 export const ShowCard = memo(function ShowCard({ show, posterUrl, onSelect, onPlay }: ShowCardProps) {
-  const [loadedUrl, setLoadedUrl] = useState('');
   const rating = ratingText(show.rating);
   const line = showCardLine(show);
 
   return (
     <div className="movie-card show-card" onClick={() => onSelect(show)}>
       <div className="movie-card-poster">
-        <div className="movie-card-poster-placeholder">
-          <Icon name="film" size={32} />
-          <span className="placeholder-title">{show.title}</span>
-        </div>
-        {posterUrl && (
-          // Keyed by its URL: a grid cell handed another show shows no trace of the last poster.
-          <img
-            key={posterUrl}
-            src={posterUrl}
-            alt=""
-            loading="lazy"
-            className={loadedUrl === posterUrl ? 'loaded' : undefined}
-            onLoad={() => setLoadedUrl(posterUrl)}
-          />
-        )}
+        <PosterPlaceholder title={show.title} />
+        {posterUrl && <FadingPoster url={posterUrl} />}
         <div className="movie-card-overlay">
           <div className="card-actions">
             <CardAction icon="play" kind="play" title="Play" onPress={() => onPlay(show)} />
