@@ -2,8 +2,9 @@
  * The screens the first paint does not draw, split out of the page's entry code: the online
  * movies, series, search and playlists pages, the stream launcher (with its player), the library
  * player, the settings, the downloads, the details of a catalogue movie and of a show, and the
- * library movie's details and editor (with the fix-match dialog), which open only on a press, and
- * the library's pages, which only the offline mode shows.
+ * library movie's details and editor (with the fix-match dialog), which open only on a press, the
+ * open profile picker, which shows at start only with two profiles or more, and the library's
+ * pages, which only the offline mode shows.
  */
 import { lazyScreen } from '../../kit/lazyScreen';
 
@@ -36,6 +37,7 @@ export const lazyMovieDetails = lazyScreen(() =>
 export const lazyShowDetails = lazyScreen(() =>
   import('../series/ShowDetailOverlay').then((module) => module.ShowDetailOverlay),
 );
+export const lazyOpenPicker = lazyScreen(() => import('../profiles/OpenPicker').then((module) => module.OpenPicker));
 
 const libraryPages = () => import('../library/libraryPages');
 /** The offline mode's pages, all in one piece. */
@@ -67,6 +69,7 @@ export function preloadScreens(): Promise<void> {
     lazyStreamLauncher.preload(),
     lazyMovieDetails.preload(),
     lazyShowDetails.preload(),
+    lazyOpenPicker.preload(),
     preloadLibraryPages(),
   ]).then(() => undefined);
 }
