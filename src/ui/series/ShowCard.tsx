@@ -7,7 +7,7 @@ import { memo } from 'react';
 import type { Show } from '../../services/types';
 import { Icon } from '../../kit/Icon';
 import { CardAction, FadingPoster, PosterPlaceholder } from '../shared/posterCards';
-import { ratingText, showCardLine } from './episodes';
+import { ratingText, showCardLine } from './showText';
 
 export interface ShowCardProps {
   show: Show;

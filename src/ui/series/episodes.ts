@@ -7,6 +7,7 @@
 import type { DownloadRequest, Episode, EpisodeSource, HistoryEntry, PlaylistItem, Show } from '../../services/types';
 import { episodeCode, pickEpisodeTorrent, torrentScore } from '../../playback/streams';
 import { episodeHistoryKey, parseHistoryKey, type EpisodeHistoryKey } from '../../lib/historyKeys';
+import { joinPresent, ratingText } from './showText';
 
 /** The watch-history key of an episode of a show. */
 export function episodeKey(showId: number, ep: Pick<Episode, 'season' | 'number'>): EpisodeHistoryKey {
@@ -113,21 +114,6 @@ export function episodeDownloadRequest(show: Show, ep: Episode, source: EpisodeS
     imdbId: show.imdbId,
     series: { showTitle: show.title, season: ep.season, episode: ep.number },
   };
-}
-
-/** The parts that are present, joined by " · ", so no part leaves a dangling separator. */
-export function joinPresent(parts: readonly (string | false | null | undefined)[]): string {
-  return parts.filter((part): part is string => typeof part === 'string' && part !== '').join(' · ');
-}
-
-/** A rating with one decimal ("6.0"), or nothing for 0. */
-export function ratingText(rating: number): string {
-  return rating > 0 ? rating.toFixed(1) : '';
-}
-
-/** Year and network under a show's card. */
-export function showCardLine(show: Pick<Show, 'year' | 'network'>): string {
-  return joinPresent([show.year > 0 && String(show.year), show.network]);
 }
 
 /** The episodes of a season that a whole-season download takes, each with its preferred source. */

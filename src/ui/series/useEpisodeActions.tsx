@@ -1,7 +1,8 @@
 /**
  * `EpisodeActions`: what every screen that lists shows does with an episode or a whole show. It
  * streams or downloads one episode, plays a show (resuming it, or starting its next episode), and
- * hands the screen the stream launcher to show in place of its page while a stream runs.
+ * hands the screen the stream launcher to show in place of its page while a stream runs. The
+ * episode rules load at the first download or play of a show: the screens draw without them.
  */
 import { useCallback, useMemo, useRef, useState, type ReactNode } from 'react';
 import type { Episode, EpisodeSource, Show } from '../../services/types';
@@ -15,7 +16,6 @@ import {
 import { LazyStreamLauncher } from '../app/LazyStreamLauncher';
 import { friendlyError } from '../../kit/friendlyError';
 import { useToast } from '../../kit/toasts';
-import { episodeDownloadRequest, nextEpisodeToPlay, playableEpisodes, resumeEntryOf } from './episodes';
 import { appBridge, bridgeApi } from '../../kit/bridge';
 
 export interface EpisodeActions {
@@ -53,6 +53,7 @@ export function useEpisodeActions(): EpisodeActions {
   const download = useCallback(
     async (show: Show, ep: Episode, source: EpisodeSource) => {
       try {
+        const { episodeDownloadRequest } = await import('./episodes');
         await appBridge().downloads.start(source.magnet, episodeDownloadRequest(show, ep, source));
         return true;
       } catch (failure) {
@@ -68,6 +69,7 @@ export function useEpisodeActions(): EpisodeActions {
       if (playing.current) return false;
       playing.current = true;
       try {
+        const { nextEpisodeToPlay, playableEpisodes, resumeEntryOf } = await import('./episodes');
         const bridge = appBridge();
         const history = bridgeApi('history');
         if (history) {
