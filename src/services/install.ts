@@ -6,7 +6,6 @@ import { systemClock } from './clock';
 import { createHttpClient } from './http';
 import { installPhoneShims } from './phone/phoneShims';
 import { createPhoneServices } from './phoneBridge';
-import { createRestFallbackBridge } from './restFallbackBridge';
 import { isNative, PelivoraNative, PlatformApp } from './platform';
 import { createWebStore } from './store';
 import type { AppBridge } from './types';
@@ -35,8 +34,10 @@ export function installAppBridge(): AppBridge {
  * The bridge of a page served without the phone's service layer: the library and the settings over
  * `/api/`. It lacks `yts`, `series`, `downloads` and `torrent`; the app root tests for `downloads`
  * before it polls, and the online screens show the failure of a missing catalogue as an error.
+ * Its code loads only for such a page.
  */
-export function restFallbackBridge(): AppBridge {
+export async function restFallbackBridge(): Promise<AppBridge> {
+  const { createRestFallbackBridge } = await import('./restFallbackBridge');
   return createRestFallbackBridge({
     fetch: globalThis.fetch.bind(globalThis),
     openWindow: (url) => void window.open(url, '_blank', 'noopener,noreferrer'),

@@ -52,20 +52,31 @@ describe('appStartup', () => {
     expect(window.appBridge.media.getPort).toHaveBeenCalledTimes(1);
   });
 
-  it('leaves a bridge that the service layer set, and fills in a missing one', () => {
+  it('leaves a bridge that the service layer set, and fills in a missing one before the screens mount', async () => {
     const existing = quietBridge();
-    const fallback = vi.fn(quietBridge);
+    const made: AppBridge[] = [];
+    const fallback = vi.fn(async () => {
+      const bridge = quietBridge();
+      made.push(bridge);
+      return bridge;
+    });
     window.appBridge = existing;
     start({ userAgent: ANDROID_UA, installFallbackBridge: fallback });
     expect(fallback).not.toHaveBeenCalled();
     expect(window.appBridge).toBe(existing);
+    expect(container.querySelector('.app-root')).not.toBeNull();
 
     act(() => root?.unmount());
     container.remove();
     delete window.appBridge;
     start({ userAgent: ANDROID_UA, installFallbackBridge: fallback });
     expect(fallback).toHaveBeenCalledTimes(1);
-    expect(window.appBridge).toBe(fallback.mock.results[0]?.value);
+    // Nothing reads a missing bridge: the tree waits for the stand-in.
+    expect(container.querySelector('.app-root')).toBeNull();
+    await act(async () => undefined);
+    expect(window.appBridge).toBe(made[0]);
+    expect(container.querySelector('.app-root')).not.toBeNull();
+    expect(made[0]?.media.getPort).toHaveBeenCalledTimes(1);
   });
 
   it('runs the document click handler before the handlers of the screens', () => {

@@ -9,13 +9,13 @@ import { ProfileProvider } from './providers/ProfileProvider';
 import { DESKTOP_CLASS, isDesktopUserAgent } from '../kit/desktop';
 import { MediaProvider } from '../kit/media';
 import { ToastProvider } from '../kit/toasts';
-import { ensureAppBridge } from '../kit/bridge';
+import { ensureAppBridge, installedBridge } from '../kit/bridge';
 
 export interface StartupOptions {
   /** The element to mount on; the page's `#root` when none is given. */
   container?: Element | null;
-  /** Builds a stand-in bridge for a page that loaded without one. */
-  installFallbackBridge?: () => AppBridge;
+  /** Builds a stand-in bridge for a page that loaded without one; its code loads only then. */
+  installFallbackBridge?: () => Promise<AppBridge>;
   /** Runs on every click before the screens' own handlers (capture phase). */
   documentClick?: (event: MouseEvent) => void;
   userAgent?: string;
@@ -38,14 +38,21 @@ export function appStartup(options: StartupOptions = {}): Root {
   const html = document.documentElement;
   if (isDesktopUserAgent(options.userAgent ?? navigator.userAgent)) html.classList.add(DESKTOP_CLASS);
 
-  // The service layer sets its bridge before the UI loads, so this only guards a page that
-  // was opened without it.
-  if (options.installFallbackBridge) ensureAppBridge(options.installFallbackBridge);
-
   const container = options.container ?? document.getElementById('root');
   if (!container) throw new Error('The page has no #root element');
   const root = createRoot(container);
-  root.render(<AppTree />);
+  const mount = () => root.render(<AppTree />);
+  // The service layer sets its bridge before the UI loads, so this only guards a page that was
+  // opened without it. The screens read the bridge from their first render: they mount after it.
+  if (options.installFallbackBridge && !installedBridge()) {
+    options
+      .installFallbackBridge()
+      .then((bridge) => ensureAppBridge(() => bridge))
+      .catch((failure: unknown) => console.error('The stand-in bridge could not be loaded:', failure))
+      .finally(mount);
+  } else {
+    mount();
+  }
 
   if (options.documentClick) document.addEventListener('click', options.documentClick, { capture: true });
   return root;
