@@ -10,10 +10,10 @@ import type { KeyValueStore } from '../store';
 import { createFollowStore } from '../stores/followStore';
 import { createHistoryStore } from '../stores/historyStore';
 import { migratePreProfileKeys } from '../stores/migration';
-import { createPlaylistStore } from '../stores/playlistStore';
 import { createPrefsStore } from '../stores/prefsStore';
 import { windowStoreChanges, type StoreChanges } from '../stores/storeChanges';
-import type { HistoryApi, PelivoraNativePlugin } from '../types';
+import type { HistoryApi, PelivoraNativePlugin, PlaylistsApi } from '../types';
+import { onFirstUse } from '../../lib/onFirstUse';
 import type { PinHasher } from './pinDigest';
 import { createProfilesNamespace } from './profilesNamespace';
 import { createProfileStore } from './profileStore';
@@ -43,6 +43,21 @@ function announcingHistory(history: HistoryApi, changes: StoreChanges): HistoryA
   };
 }
 
+/** The playlists, whose code loads at their first use: the first screen shows none. */
+function playlistsOnFirstUse(make: () => Promise<PlaylistsApi>): PlaylistsApi {
+  const playlists = onFirstUse(make);
+  return {
+    list: async () => (await playlists()).list(),
+    create: async (name) => (await playlists()).create(name),
+    rename: async (id, name) => (await playlists()).rename(id, name),
+    delete: async (id) => (await playlists()).delete(id),
+    items: async (id) => (await playlists()).items(id),
+    add: async (id, item) => (await playlists()).add(id, item),
+    remove: async (id, itemKey) => (await playlists()).remove(id, itemKey),
+    membership: async (itemKey) => (await playlists()).membership(itemKey),
+  };
+}
+
 export function createUserData({
   store,
   clock,
@@ -62,7 +77,9 @@ export function createUserData({
       changes.profileChanged(activeProfileId());
     }),
     history: announcingHistory(createHistoryStore(perProfile), changes),
-    playlists: createPlaylistStore(perProfile),
+    playlists: playlistsOnFirstUse(async () =>
+      (await import('../stores/playlistStore')).createPlaylistStore(perProfile),
+    ),
     follows: createFollowStore(perProfile),
     prefs: createPrefsStore(perProfile),
     movies: library.movies,
