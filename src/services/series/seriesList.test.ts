@@ -164,6 +164,31 @@ describe('listShows browse', () => {
     expect(times('1000003')).toEqual([0, 1_500]);
   });
 
+  it('makes a page asked again while it is being made once: one lookup per show, nothing held by the pace', async () => {
+    // 12 new shows a page: two makings would need 24 lookups, 6 of them past the pace's 18.
+    const shows = Array.from({ length: 12 }, (_, index) => entry(String(2000001 + index), `Show ${index}`));
+    const { http, listShows } = setup(
+      (url) => Promise.resolve(serviceShow(Number(url.searchParams.get('imdb')?.slice(2)), 'Found')),
+      {},
+      shows,
+    );
+    const first = listShows({ page: 1, limit: 12 });
+    const again = listShows({ page: 1, limit: 12 });
+    const other = listShows({ page: 1, limit: 6 });
+    await vi.advanceTimersByTimeAsync(0);
+    const [a, b, c] = await Promise.all([first, again, other]);
+    expect(b).toEqual(a);
+    expect(a.shows).toHaveLength(12);
+    expect(c.shows).toHaveLength(6);
+    // The other limit is another page: its shows are looked up on their own, within the pace.
+    expect(http.requests).toHaveLength(18);
+    expect(http.requests.every((request) => request.at === NOW)).toBe(true);
+
+    // Once made, the page is made again on the next ask, from the lookups now in the cache.
+    expect((await listShows({ page: 1, limit: 12 })).shows).toHaveLength(12);
+    expect(http.requests).toHaveLength(18);
+  });
+
   it('fails as a whole only when the pool cannot be had', async () => {
     const { cache } = memorySetup();
     const showInfo = createShowInfoClient({ http: fakeHttp(async () => null), clock: timerClock, baseUrl: BASE });

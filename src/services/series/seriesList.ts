@@ -68,10 +68,29 @@ export function createSeriesList({
     return { shows, total: pool.length, page, limit };
   }
 
+  /** The browse page made for each page and limit while it is being made: equal pages share it. */
+  const browsing = new Map<string, Promise<ShowPage>>();
+
+  /**
+   * One making of a page at a time. Its lookups pass the show service's pace (18 in 10.5 s), so a
+   * second making of the same page (the home's row asks again once the media server's port is
+   * known) would spend that pace on lookups whose answers are not in the cache yet, and hold the
+   * page it waits for some 10 s behind them.
+   */
+  function browseOnce(page: number, limit: number): Promise<ShowPage> {
+    const key = `${page}:${limit}`;
+    let pending = browsing.get(key);
+    if (!pending) {
+      pending = browse(page, limit).finally(() => browsing.delete(key));
+      browsing.set(key, pending);
+    }
+    return pending;
+  }
+
   return async function listShows(query) {
     const limit = positive(query?.limit, DEFAULT_LIMIT);
     const page = positive(query?.page, 1);
     const text = typeof query?.query === 'string' ? query.query.trim() : '';
-    return text ? search(text, page, limit) : browse(page, limit);
+    return text ? search(text, page, limit) : browseOnce(page, limit);
   };
 }

@@ -1,8 +1,10 @@
 /**
  * A home row's list: shown from its cache at once, replaced by a fresh first page, then filled up
- * with further pages (see `fillRow`) until enough items pass the viewer's filters.
+ * with further pages (see `fillRow`) until enough items pass the viewer's filters. A row's new
+ * list is drawn as a transition: the rows' cards give way to what is more urgent, such as the
+ * featured hero whose lists arrive at the same time, so the top of the page shows first.
  */
-import { useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { startTransition, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { fillRow, firstPageState, needsFill, type FillState, type Identified } from './fillUp';
 
 export interface FillingRowSource<T> {
@@ -55,9 +57,11 @@ export function useFillingRow<T extends Identified>(source: FillingRowSource<T>)
         const first = firstPageState(answer);
         paging.current = first;
         latest.current.store(first.items);
-        setItems(first.items);
-        setFailed(false);
-        setFirstPages((count) => count + 1);
+        startTransition(() => {
+          setItems(first.items);
+          setFailed(false);
+          setFirstPages((count) => count + 1);
+        });
         for (const item of first.items) latest.current.preload?.(item);
       },
       () => {
@@ -99,7 +103,7 @@ export function useFillingRow<T extends Identified>(source: FillingRowSource<T>)
         if (!current()) return;
         paging.current = state;
         latest.current.store(state.items);
-        setItems(state.items);
+        startTransition(() => setItems(state.items));
       },
     }).then((end) => {
       fillingRef.current = false;
