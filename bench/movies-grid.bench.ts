@@ -7,6 +7,11 @@
  *   a static copy of the same page (its DOM as drawn, without the app's script); the heap at 250
  *   movies shows whether it stays flat as the count grows;
  * - the way back from the player to the grid at 1,000 movies, beside the same at the first pages.
+ *
+ * Neither page ever holds Playwright's own in-page engine (some 0.7 MB of script, which its
+ * locators, `waitForFunction` and `content` inject): the bench finds elements and waits for them
+ * with plain `evaluate` scripts and presses at their coordinates with the mouse or the touch
+ * screen, so the heaps are the app's and the copy's own.
  */
 import type { Browser, BrowserContext, Page } from '@playwright/test';
 import {
@@ -84,11 +89,61 @@ const CLOSE_PLAYER_SCRIPT = `new Promise((done) => {
 const GRID_ELEMENTS = `document.querySelector('.movies-page .poster-grid')?.querySelectorAll('*').length ?? 0`;
 const LOADED = `Number(document.querySelector('.movies-page .poster-grid')?.getAttribute('data-items') ?? 0)`;
 
+/**
+ * Waits until the script `condition` holds in the page, checking every 50 ms inside it: no
+ * Playwright locator or `waitForFunction`, which would put its engine in the page.
+ */
+async function waitInPage(page: Page, condition: string, timeout = 30_000): Promise<void> {
+  const met = await page.evaluate(`new Promise((done) => {
+    const until = performance.now() + ${timeout};
+    const check = () => {
+      if (${condition}) return done(true);
+      if (performance.now() > until) return done(false);
+      setTimeout(check, 50);
+    };
+    check();
+  })`);
+  if (!met) throw new Error(`not met within ${timeout} ms: ${condition}`);
+}
+
+/**
+ * The centre of the element the script `element` finds, once it is drawn and has stopped moving
+ * (a dialog sliding in), in page coordinates for the mouse or the touch screen.
+ */
+async function centreOf(page: Page, element: string): Promise<{ x: number; y: number }> {
+  await waitInPage(page, `(${element})?.getBoundingClientRect().width > 0`);
+  for (let tries = 0; ; tries += 1) {
+    const [before, after] = (await page.evaluate(`new Promise((done) => {
+      const box = () => { const r = (${element}).getBoundingClientRect(); return { x: r.left + r.width / 2, y: r.top + r.height / 2 }; };
+      const first = box();
+      requestAnimationFrame(() => requestAnimationFrame(() => done([first, box()])));
+    })`)) as { x: number; y: number }[];
+    if (before && after && before.x === after.x && before.y === after.y) return after;
+    if (tries > 100) throw new Error(`still moving: ${element}`);
+  }
+}
+
+async function press(page: Page, element: string): Promise<void> {
+  const { x, y } = await centreOf(page, element);
+  await page.mouse.click(x, y);
+}
+
+async function tap(page: Page, element: string): Promise<void> {
+  const { x, y } = await centreOf(page, element);
+  await page.touchscreen.tap(x, y);
+}
+
+const MOVIES_TAB = `[...document.querySelectorAll('.navbar-nav .nav-link')].find((el) => el.textContent.includes('Movies'))`;
+const FIRST_CARD = `document.querySelector('.movies-page .movie-card:not([aria-hidden])')`;
+/** The first card whose bottom lies below the middle of the view. */
+const MIDDLE_CARD = `[...document.querySelectorAll('.movies-page .movie-card:not([aria-hidden])')].find((card) => card.getBoundingClientRect().bottom > window.innerHeight / 2)`;
+const STREAM_BUTTON = `[...document.querySelectorAll('.detail-actions button')].find((button) => /Stream/.test(button.textContent))`;
+
 async function openMovies(context: BrowserContext, appUrl: string): Promise<Page> {
   const page = await context.newPage();
   await page.goto(appUrl);
-  await page.locator('.navbar-nav .nav-link', { hasText: 'Movies' }).click();
-  await page.locator('.movies-page .movie-card:not([aria-hidden])').first().waitFor({ timeout: 30_000 });
+  await press(page, MOVIES_TAB);
+  await waitInPage(page, FIRST_CARD);
   return page;
 }
 
@@ -123,20 +178,12 @@ async function playFromGrid(page: Page): Promise<void> {
     `(() => { const el = document.querySelector('.main-content'); el.scrollTop = el.scrollHeight / 2; })()`,
   );
   await page.waitForTimeout(300);
-  const index = (await page.evaluate(`(() => {
-    const cards = [...document.querySelectorAll('.movies-page .movie-card:not([aria-hidden])')];
-    const middle = window.innerHeight / 2;
-    return Math.max(0, cards.findIndex((card) => card.getBoundingClientRect().bottom > middle));
-  })()`)) as number;
-  await page.locator('.movies-page .movie-card:not([aria-hidden])').nth(index).tap();
-  await page
-    .locator('.detail-actions')
-    .getByRole('button', { name: /Stream/ })
-    .click();
-  await page.waitForFunction(
+  await tap(page, MIDDLE_CARD);
+  await press(page, STREAM_BUTTON);
+  await waitInPage(
+    page,
     `(document.querySelector('.player-overlay video.player-video')?.currentTime ?? 0) > 0.2`,
-    undefined,
-    { timeout: 60_000 },
+    60_000,
   );
 }
 
@@ -158,7 +205,7 @@ async function firstRow(browser: Browser, appUrl: string): Promise<{ heading: nu
     await serveRasterPosters(context);
     const page = await context.newPage();
     await page.goto(appUrl);
-    await page.locator('.navbar-nav .nav-link', { hasText: 'Movies' }).waitFor();
+    await waitInPage(page, MOVIES_TAB);
     await throttle(page);
     return (await page.evaluate(FIRST_ROW_SCRIPT)) as { heading: number; row: number };
   } finally {
@@ -197,7 +244,7 @@ export async function run(): Promise<string[]> {
         await page.waitForTimeout(500);
         const heap = await heapMb(page);
         const elements = (await page.evaluate(GRID_ELEMENTS)) as number;
-        const snapshot = (await page.content())
+        const snapshot = ((await page.evaluate(`'<!DOCTYPE html>' + document.documentElement.outerHTML`)) as string)
           .replace(/<script\b[\s\S]*?<\/script>/gi, '')
           .replace(/<link\b[^>]*rel="modulepreload"[^>]*>/gi, '');
         await throttle(page);
@@ -215,9 +262,7 @@ export async function run(): Promise<string[]> {
           );
           const copy = await staticContext.newPage();
           await copy.goto(copyUrl);
-          // The app's page holds Playwright's locator engine (some 0.7 MB of script) since the
-          // bench pressed through it; the copy gets it too, so that the heaps compare like with like.
-          await copy.locator('.movies-page .poster-grid').waitFor();
+          await waitInPage(copy, `document.querySelector('.movies-page .poster-grid')`);
           await copy.waitForTimeout(500);
           const copyHeap = await heapMb(copy);
           const copyElements = (await copy.evaluate(GRID_ELEMENTS)) as number;
