@@ -11,7 +11,6 @@ import { createUserData } from './profiles/userData';
 import { createSettingsStore } from './settings';
 import { createAlternativesRegistry } from './stream/alternativesRegistry';
 import { createDomVideoSurface, reportAudioSupport } from './stream/mediaSupport';
-import { chooseFile } from './subtitles/fileChooser';
 import { SUBTITLE_CLIENT_ID, SUBTITLE_DOWNLOAD_HOST, SUBTITLE_SEARCH_BASE_URL } from './config';
 import type { KeyValueStore } from './store';
 import type { AppBridge, PelivoraNativePlugin } from './types';
@@ -78,7 +77,10 @@ export function createPhoneServices(seams: BridgeSeams): PhoneServices {
     });
   });
   const subtitles = onFirstUse(async () => {
-    const { createSubtitleService } = await import('./subtitles/subtitleService');
+    const [{ createSubtitleService }, { chooseFile }] = await Promise.all([
+      import('./subtitles/subtitleService'),
+      import('./subtitles/fileChooser'),
+    ]);
     return createSubtitleService({
       http: seams.http,
       clock,
