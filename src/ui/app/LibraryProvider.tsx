@@ -251,3 +251,12 @@ export function useLibrary(): LibraryContext {
   if (!value) throw new Error('useLibrary must be used inside LibraryProvider');
   return value;
 }
+
+/** What every library card does: play, show the details, add to or remove from My List. */
+export function useLibraryCardActions() {
+  const { play, openDetails, toggleMyList } = useLibrary();
+  return useMemo(
+    () => ({ onPlay: play, onDetail: openDetails, onToggleList: toggleMyList }),
+    [play, openDetails, toggleMyList],
+  );
+}

@@ -39,20 +39,20 @@ export const lazyShowDetails = lazyScreen(() =>
 );
 export const lazyOpenPicker = lazyScreen(() => import('../profiles/OpenPicker').then((module) => module.OpenPicker));
 
-const libraryPages = () => import('../library/libraryPages');
+const libraryScreens = () => import('../nav/libraryScreens');
 /** The offline mode's pages, all in one piece. */
-export const lazyLibraryPages = {
-  AllMoviesPage: lazyScreen(() => libraryPages().then((module) => module.AllMoviesPage)),
-  ContinueWatchingPage: lazyScreen(() => libraryPages().then((module) => module.ContinueWatchingPage)),
-  GenresPage: lazyScreen(() => libraryPages().then((module) => module.GenresPage)),
-  HomePage: lazyScreen(() => libraryPages().then((module) => module.HomePage)),
-  LibrarySearchPage: lazyScreen(() => libraryPages().then((module) => module.LibrarySearchPage)),
-  MyListPage: lazyScreen(() => libraryPages().then((module) => module.MyListPage)),
+export const lazyLibraryScreens = {
+  HomeScreen: lazyScreen(() => libraryScreens().then((module) => module.LibraryHomeScreen)),
+  SearchScreen: lazyScreen(() => libraryScreens().then((module) => module.LibrarySearchScreen)),
+  MoviesScreen: lazyScreen(() => libraryScreens().then((module) => module.LibraryMoviesScreen)),
+  GenresScreen: lazyScreen(() => libraryScreens().then((module) => module.GenresScreen)),
+  ContinueWatchingScreen: lazyScreen(() => libraryScreens().then((module) => module.ContinueWatchingScreen)),
+  MyListScreen: lazyScreen(() => libraryScreens().then((module) => module.MyListScreen)),
 };
 
 /** Fetches the library's pages; the offline mode asks for them at once, beside the library's first load. */
 export function preloadLibraryPages(): Promise<void> {
-  return Promise.all(Object.values(lazyLibraryPages).map((page) => page.preload())).then(() => undefined);
+  return Promise.all(Object.values(lazyLibraryScreens).map((screen) => screen.preload())).then(() => undefined);
 }
 
 /** Fetches the split screens once the first screen shows, so opening one later draws at once. */

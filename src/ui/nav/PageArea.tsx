@@ -1,30 +1,31 @@
 /**
  * The page table: one entry per page, each a screen that takes what it needs from the navigation
  * (`useNavigation`) and the library (`useLibrary`). The page area shows the current page's screen.
+ * The offline mode's pages are bound in libraryScreens and load on first use: the online mode's
+ * first screen draws none of them.
  */
-import { Suspense, useCallback, useEffect, useMemo, type ComponentType } from 'react';
+import { Suspense, useCallback, useEffect, type ComponentType } from 'react';
 import {
   lazyDiscoverPage,
   lazyDownloadsPage,
-  lazyLibraryPages,
+  lazyLibraryScreens,
   lazyOnlineSearchPage,
   lazyPlaylistsPage,
   lazySeriesPage,
   lazySettingsPage,
   preloadLibraryPages,
 } from '../app/lazyScreens';
-import { useLibrary } from '../app/LibraryProvider';
+import { useLibrary, useLibraryCardActions } from '../app/LibraryProvider';
 import { OnlineHome } from '../home/OnlineHome';
 import { useNavigation } from './NavigationProvider';
 import { waitsForLibrary, type PageId } from './pages';
 
-// The library's pages load on first use: the online mode's first screen draws none of them.
-const AllMoviesPage = lazyLibraryPages.AllMoviesPage.Screen;
-const ContinueWatchingPage = lazyLibraryPages.ContinueWatchingPage.Screen;
-const GenresPage = lazyLibraryPages.GenresPage.Screen;
-const HomePage = lazyLibraryPages.HomePage.Screen;
-const LibrarySearchPage = lazyLibraryPages.LibrarySearchPage.Screen;
-const MyListPage = lazyLibraryPages.MyListPage.Screen;
+const LibraryHomeScreen = lazyLibraryScreens.HomeScreen.Screen;
+const LibrarySearchScreen = lazyLibraryScreens.SearchScreen.Screen;
+const LibraryMoviesScreen = lazyLibraryScreens.MoviesScreen.Screen;
+const GenresScreen = lazyLibraryScreens.GenresScreen.Screen;
+const ContinueWatchingScreen = lazyLibraryScreens.ContinueWatchingScreen.Screen;
+const MyListScreen = lazyLibraryScreens.MyListScreen.Screen;
 
 export const pageTable: Record<PageId, ComponentType> = {
   home: HomeScreen,
@@ -68,25 +69,8 @@ function LibraryLoading() {
   );
 }
 
-/** What every library card does: play, show the details, add to or remove from My List. */
-function useCardActions() {
-  const { play, openDetails, toggleMyList } = useLibrary();
-  return useMemo(
-    () => ({ onPlay: play, onDetail: openDetails, onToggleList: toggleMyList }),
-    [play, openDetails, toggleMyList],
-  );
-}
-
-function useOpenLibraryGenre() {
-  const { dispatch } = useNavigation();
-  return useCallback((genre: string) => dispatch({ type: 'libraryGenreOpened', genre }), [dispatch]);
-}
-
 function HomeScreen() {
   const { mode, dispatch } = useNavigation();
-  const { lists } = useLibrary();
-  const cardActions = useCardActions();
-  const openGenre = useOpenLibraryGenre();
   const openPage = useCallback((page: PageId) => dispatch({ type: 'pageChosen', page }), [dispatch]);
   const openOnlineGenre = useCallback((genre: string) => dispatch({ type: 'onlineGenreOpened', genre }), [dispatch]);
   if (mode === 'online') {
@@ -98,24 +82,12 @@ function HomeScreen() {
       />
     );
   }
-  return (
-    <HomePage
-      movies={lists.allMovies}
-      continueWatching={lists.continueWatching}
-      recentlyAdded={lists.recentlyAdded}
-      genres={lists.genres}
-      {...cardActions}
-      onNavigateGenre={openGenre}
-      onNavigatePage={openPage}
-    />
-  );
+  return <LibraryHomeScreen />;
 }
 
 /** The search page differs by mode. */
 function SearchScreen() {
   const { mode, searchText } = useNavigation();
-  const { searchResults } = useLibrary();
-  const cardActions = useCardActions();
   if (mode === 'online') {
     return (
       <Suspense fallback={<OnlineSearchPageHeader />}>
@@ -123,7 +95,7 @@ function SearchScreen() {
       </Suspense>
     );
   }
-  return <LibrarySearchPage query={searchText} movies={searchResults} {...cardActions} />;
+  return <LibrarySearchScreen />;
 }
 
 /** The online search page's heading, drawn while its code loads. */
@@ -135,43 +107,6 @@ function OnlineSearchPageHeader() {
       </div>
     </div>
   );
-}
-
-function LibraryMoviesScreen() {
-  const { libraryGenre, dispatch } = useNavigation();
-  const { lists, genreMovies } = useLibrary();
-  const cardActions = useCardActions();
-  const changeGenre = useCallback(
-    (genre: string | null) => dispatch({ type: 'libraryGenreChanged', genre }),
-    [dispatch],
-  );
-  return (
-    <AllMoviesPage
-      movies={libraryGenre ? genreMovies : lists.allMovies}
-      genre={libraryGenre}
-      title={libraryGenre ? `${libraryGenre} Movies` : 'All Movies'}
-      genres={lists.genres}
-      onSelectGenre={changeGenre}
-      {...cardActions}
-    />
-  );
-}
-
-function GenresScreen() {
-  const { lists } = useLibrary();
-  const openGenre = useOpenLibraryGenre();
-  return <GenresPage genres={lists.genres} movies={lists.allMovies} onSelectGenre={openGenre} />;
-}
-
-function ContinueWatchingScreen() {
-  const { lists, play } = useLibrary();
-  return <ContinueWatchingPage movies={lists.continueWatching} onPlay={play} />;
-}
-
-function MyListScreen() {
-  const { lists } = useLibrary();
-  const cardActions = useCardActions();
-  return <MyListPage movies={lists.myList} {...cardActions} />;
 }
 
 function DiscoverScreen() {
@@ -218,7 +153,7 @@ function SeriesPageHeader() {
 
 function PlaylistsScreen() {
   const { lists, libraryIds, detailMovie } = useLibrary();
-  const cardActions = useCardActions();
+  const cardActions = useLibraryCardActions();
   return (
     <Suspense fallback={<PlaylistsPageHeader />}>
       <lazyPlaylistsPage.Screen
