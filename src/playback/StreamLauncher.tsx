@@ -20,7 +20,8 @@ import {
   switchNotice,
 } from './launcherState';
 import { Player } from './Player';
-import { findNextEpisode, type NextUp, type StreamSpec } from './streams';
+import { findNextEpisode } from './runningStream';
+import type { NextUp, StreamSpec } from './streams';
 
 export interface StreamLauncherProps {
   /** Read once; a new title needs a new launcher. */

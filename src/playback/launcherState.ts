@@ -4,7 +4,8 @@
  */
 import type { PlayedSource, TorrentStats } from '../services/types';
 import { formatBytes } from '../kit/format';
-import { asPlayedSource, type NextEpisode, type StreamSpec } from './streams';
+import { asPlayedSource } from './runningStream';
+import type { NextEpisode, StreamSpec } from './streams';
 
 export interface LauncherState {
   /** The StreamSpec being played; replaced by a switch to an alternative or by the next episode. */

@@ -8,15 +8,13 @@ import type {
   Show,
   ShowDetail,
 } from '../services/types';
+import { asPlayedSource, findNextEpisode, showIdOf } from './runningStream';
 import {
-  asPlayedSource,
   buildEpisodeStreamSpec,
   buildMovieStreamSpec,
-  findNextEpisode,
   pad2,
   pickEpisodeTorrent,
   pickMovieTorrent,
-  showIdOf,
   streamSpecFromHistory,
   torrentScore,
   type StreamSpec,
