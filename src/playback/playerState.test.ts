@@ -114,6 +114,31 @@ describe('playerReducer', () => {
     expect(shownDuration(state)).toBe(shown);
   });
 
+  // The element fires these again and again; an unchanged state lets the player skip a render.
+  it.each<[string, PlayerEvent[], PlayerEvent]>([
+    ['can-play while already not buffering', [{ type: 'ready' }], { type: 'ready' }],
+    ['waiting while buffering', [], { type: 'waiting' }],
+    ['play while playing', [{ type: 'played' }], { type: 'played' }],
+    ['pause while paused', [], { type: 'paused' }],
+    ['a binding that has not ended', [], { type: 'bound' }],
+    ['a time update to the shown position', [{ type: 'time-updated', time: 7 }], { type: 'time-updated', time: 7 }],
+    ['the same duration', [{ type: 'duration-changed', duration: 60 }], { type: 'duration-changed', duration: 60 }],
+  ])('leaves the state as it was on %s', (_name, before, event) => {
+    const playing = run([{ type: 'probe-answered', info: info(), preferredOrd: 0, startPosition: 0 }, ...before]);
+    expect(playerReducer(playing, event)).toBe(playing);
+  });
+
+  it.each<[string, PlayerEvent, Partial<PlayerState>]>([
+    ['can-play', { type: 'ready' }, { buffering: false }],
+    ['play', { type: 'played' }, { playing: true }],
+    ['a time update', { type: 'time-updated', time: 7 }, { position: 7 }],
+    ['a duration', { type: 'duration-changed', duration: 60 }, { elementDuration: 60 }],
+    ['the end', { type: 'ended' }, { ended: true }],
+  ])('still takes %s that changes something', (_name, event, change) => {
+    const direct = run([{ type: 'probe-answered', info: info(), preferredOrd: 0, startPosition: 0 }]);
+    expect(playerReducer(direct, event)).toEqual({ ...direct, ...change });
+  });
+
   it('switches any other audio track to the transcoder at the current position, and ignores the same one', () => {
     const direct = run([
       { type: 'probe-answered', info: info(), preferredOrd: 0, startPosition: 0 },

@@ -111,6 +111,15 @@ function elementErrorText(error: VideoSurfaceError | null): string {
   return `Video playback error: ${error?.message || 'Unknown error'}`;
 }
 
+/**
+ * The state with `change` applied, or the same state when it changes nothing: the element fires
+ * its events (play, can-play, playing, time) over and over, and an unchanged state renders nothing.
+ */
+function patched(state: PlayerState, change: Partial<PlayerState>): PlayerState {
+  const keys = Object.keys(change) as (keyof PlayerState)[];
+  return keys.every((key) => state[key] === change[key]) ? state : { ...state, ...change };
+}
+
 export function playerReducer(state: PlayerState, event: PlayerEvent): PlayerState {
   switch (event.type) {
     case 'probe-answered': {
@@ -131,21 +140,21 @@ export function playerReducer(state: PlayerState, event: PlayerEvent): PlayerSta
       if (state.mode !== 'transcode' || event.askedStart !== state.transcodeStart) return state;
       return { ...state, keyframe: { askedStart: event.askedStart, start: event.start } };
     case 'bound':
-      return { ...state, ended: false };
+      return patched(state, { ended: false });
     case 'time-updated':
-      return { ...state, position: baseOffset(state) + event.time };
+      return patched(state, { position: baseOffset(state) + event.time });
     case 'duration-changed':
-      return state.mode === 'direct' ? { ...state, elementDuration: event.duration } : state;
+      return state.mode === 'direct' ? patched(state, { elementDuration: event.duration }) : state;
     case 'played':
-      return { ...state, playing: true };
+      return patched(state, { playing: true });
     case 'paused':
-      return { ...state, playing: false };
+      return patched(state, { playing: false });
     case 'waiting':
-      return { ...state, buffering: true };
+      return patched(state, { buffering: true });
     case 'ready':
-      return { ...state, buffering: false };
+      return patched(state, { buffering: false });
     case 'ended':
-      return { ...state, ended: true };
+      return patched(state, { ended: true });
     case 'element-failed':
       if (state.mode === 'direct') {
         // The transcoder takes over where direct play failed.

@@ -3,6 +3,7 @@
  * playing address, the 5 s progress reports and closing. State changes go through `playerReducer`.
  */
 import { useCallback, useEffect, useLayoutEffect, useMemo, useReducer, useRef, useState } from 'react';
+import { flushSync } from 'react-dom';
 import type { AudioTrack } from '../services/types';
 import { bridgeApi } from '../kit/bridge';
 import {
@@ -77,18 +78,22 @@ function durationOf({ state, surface }: Latest): number {
   return surface ? surface.getDuration() : 0;
 }
 
-/** The list position of the title's stored audio language, when it is not the first track. */
-async function preferredTrack(tracks: AudioTrack[], prefsKey: string): Promise<number> {
+/** The title's stored audio language; null without one, and when the read fails. */
+async function storedAudioLang(prefsKey: string): Promise<string | null> {
   const prefs = bridgeApi('prefs');
-  if (!prefsKey || !prefs) return 0;
+  if (!prefsKey || !prefs) return null;
   try {
-    const stored = await prefs.get(prefsKey);
-    if (!stored?.audioLang) return 0;
-    const index = tracks.findIndex((t) => t.lang === stored.audioLang);
-    return index > 0 ? index : 0;
+    return (await prefs.get(prefsKey))?.audioLang || null;
   } catch {
-    return 0;
+    return null;
   }
+}
+
+/** The list position of the stored audio language, when it is not the first track. */
+function preferredTrack(tracks: AudioTrack[], lang: string | null): number {
+  if (!lang) return 0;
+  const index = tracks.findIndex((t) => t.lang === lang);
+  return index > 0 ? index : 0;
 }
 
 function leaveFullscreenAndPip(): void {
@@ -107,20 +112,23 @@ export function usePlayerEngine(options: PlayerEngineOptions): PlayerEngine {
     latest.current = { state, surface, options };
   });
 
-  // Probe: what the source is, which audio track to use, and whether the element can play it.
+  // Probe: what the source is, which audio track to use, and whether the element can play it. The
+  // stored language is read while the server answers, so the source is bound as soon as it has.
   useEffect(() => {
     const abort = new AbortController();
     const { startPosition: start, prefsKey, onWarning } = latest.current.options;
+    const lang = storedAudioLang(prefsKey);
     void (async () => {
       try {
         const info = parseMediaInfo(await fetchJson(mediaServerAddress(source, 'info'), abort.signal));
         if (abort.signal.aborted) return;
         if (info.warning) onWarning(info.warning);
-        const preferredOrd = await preferredTrack(info.audioTracks, prefsKey);
+        const preferredOrd = preferredTrack(info.audioTracks, await lang);
         if (abort.signal.aborted) return;
-        dispatch({ type: 'probe-answered', info, preferredOrd, startPosition: start });
+        // Rendered at once, so the element is bound in this task rather than a frame or two later.
+        flushSync(() => dispatch({ type: 'probe-answered', info, preferredOrd, startPosition: start }));
       } catch {
-        if (!abort.signal.aborted) dispatch({ type: 'probe-failed' });
+        if (!abort.signal.aborted) flushSync(() => dispatch({ type: 'probe-failed' }));
       }
     })();
     return () => abort.abort();
@@ -149,7 +157,7 @@ export function usePlayerEngine(options: PlayerEngineOptions): PlayerEngine {
   // starts again from 0.
   const { onProgressUpdate } = options;
   const reportedTo = useRef(onProgressUpdate);
-  useEffect(() => {
+  useLayoutEffect(() => {
     const previous = reportedTo.current;
     reportedTo.current = onProgressUpdate;
     if (previous === onProgressUpdate) return;
@@ -158,9 +166,10 @@ export function usePlayerEngine(options: PlayerEngineOptions): PlayerEngine {
     if (now.surface && position > 0) previous(position, durationOf(now));
   }, [onProgressUpdate]);
 
-  // Binding the element to the playing address.
+  // Binding the element to the playing address, in the commit that knows it: the element starts
+  // loading before the browser draws the frame.
   const address = playingAddress(state, source);
-  useEffect(() => {
+  useLayoutEffect(() => {
     if (!surface || address === null) return undefined;
     surface.setSource(address);
     // Volume and speed are re-applied at every binding so they survive transcode restarts.

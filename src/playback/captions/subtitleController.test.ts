@@ -32,6 +32,8 @@ function setup(
     prefs?: Record<string, TitlePrefs>;
     online?: SubtitleTrack[];
     local?: SubtitleTrack[];
+    /** The context the controller is made with. */
+    initial?: SubtitleContext;
   } = {},
 ) {
   const store = createMemoryStore(options.store);
@@ -61,7 +63,10 @@ function setup(
       prefsStore.set(key, { ...prefsStore.get(key), ...value });
     }),
   };
-  const controller = createSubtitleController({ store, subtitles: () => subtitles, prefs: () => prefs });
+  const controller = createSubtitleController(
+    { store, subtitles: () => subtitles, prefs: () => prefs },
+    options.initial,
+  );
   return {
     controller,
     state: () => controller.getState(),
@@ -320,5 +325,19 @@ describe('settings', () => {
     expect(t.state().supported).toBe(false);
     t.controller.setContext(movie);
     expect(t.state().supported).toBe(true);
+  });
+
+  it('made with its first context, is supported at once and tells no listener of a first reset that changes nothing', async () => {
+    const t = setup({ store: { pv_cc_on: '1' }, online: [track('a')], initial: movie });
+    const first = t.state();
+    expect(first.supported).toBe(true);
+    const heard = vi.fn();
+    t.controller.subscribe(heard);
+    t.controller.setContext(movie);
+    expect(t.state()).toBe(first);
+    expect(heard).not.toHaveBeenCalled();
+    // The restore still runs: the captions the device had on are searched for and loaded.
+    await vi.waitFor(() => expect(t.state().active).toEqual({ id: 'a', label: 'Track a' }));
+    expect(t.searches).toHaveLength(1);
   });
 });

@@ -77,9 +77,21 @@ type Fields = Omit<
   'supported' | 'select' | 'turnOff' | 'toggle' | 'search' | 'loadFile' | 'setDelay' | 'setSize' | 'setLang'
 >;
 
-export function createSubtitleController(seams: SubtitleControllerSeams): SubtitleController {
+/** Equal for the state's purposes: the same value, or two empty lists. */
+function sameField(a: unknown, b: unknown): boolean {
+  return a === b || (Array.isArray(a) && Array.isArray(b) && a.length === 0 && b.length === 0);
+}
+
+/**
+ * `initial` is the context the player starts with, so that its first state already says whether
+ * captions are supported; the reset and restore still run at the first `setContext`.
+ */
+export function createSubtitleController(
+  seams: SubtitleControllerSeams,
+  initial?: SubtitleContext,
+): SubtitleController {
   const { store } = seams;
-  let context: SubtitleContext | undefined;
+  let context: SubtitleContext | undefined = initial;
   let resetKey: string | null = null;
   let lastTrack: SubtitleTrack | null = null;
   // Each counter names the newest request of its kind; older answers are dropped.
@@ -101,7 +113,12 @@ export function createSubtitleController(seams: SubtitleControllerSeams): Subtit
   };
   let state: SubtitleState;
 
+  const isSupported = () => Boolean(seams.subtitles()) && Boolean(context);
+
+  /** Applies `change`; listeners hear of it only when the state is not the same as before. */
   function update(change: Partial<Fields>): void {
+    const keys = Object.keys(change) as (keyof Fields)[];
+    if (keys.every((key) => sameField(fields[key], change[key])) && isSupported() === state.supported) return;
     fields = { ...fields, ...change };
     state = makeState();
     listeners.forEach((listener) => listener());
@@ -197,7 +214,7 @@ export function createSubtitleController(seams: SubtitleControllerSeams): Subtit
   function makeState(): SubtitleState {
     return {
       ...fields,
-      supported: Boolean(seams.subtitles()) && Boolean(context),
+      supported: isSupported(),
       select,
       turnOff,
       toggle,

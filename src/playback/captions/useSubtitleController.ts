@@ -7,11 +7,14 @@ import { createSubtitleController, type SubtitleState } from './subtitleControll
 
 export function useSubtitleController(context: SubtitleContext | undefined): SubtitleState {
   const [controller] = useState(() =>
-    createSubtitleController({
-      store: createWebStore(),
-      subtitles: () => bridgeApi('subtitles') ?? undefined,
-      prefs: () => bridgeApi('prefs') ?? undefined,
-    }),
+    createSubtitleController(
+      {
+        store: createWebStore(),
+        subtitles: () => bridgeApi('subtitles') ?? undefined,
+        prefs: () => bridgeApi('prefs') ?? undefined,
+      },
+      context,
+    ),
   );
   // The context record is often rebuilt on each render; only its fields matter.
   const contextText = JSON.stringify(context ?? null);
