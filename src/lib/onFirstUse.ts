@@ -13,3 +13,23 @@ export function onFirstUse<T>(make: () => Promise<T>): () => Promise<T> {
     return made;
   };
 }
+
+/**
+ * Code that starts loading now, for a value made on first use that the first screen asks for at
+ * once: the loader answers with the load begun here, so a caller that comes once it has finished
+ * goes on at once, without waiting for the page's queued work as a fresh `import()` would; after
+ * a failed load (a chunk that could not be fetched) it loads again.
+ */
+export function loadingNow<T>(load: () => Promise<T>): () => Promise<T> {
+  let pending: Promise<T> | null = null;
+  const start = (): Promise<T> => {
+    const current = load();
+    pending = current;
+    current.catch(() => {
+      if (pending === current) pending = null;
+    });
+    return current;
+  };
+  start();
+  return () => pending ?? start();
+}

@@ -14,7 +14,7 @@ import { createDomVideoSurface, reportAudioSupport } from './stream/mediaSupport
 import { SUBTITLE_CLIENT_ID, SUBTITLE_DOWNLOAD_HOST, SUBTITLE_SEARCH_BASE_URL } from './config';
 import type { KeyValueStore } from './store';
 import type { AppBridge, PelivoraNativePlugin } from './types';
-import { onFirstUse } from '../lib/onFirstUse';
+import { loadingNow, onFirstUse } from '../lib/onFirstUse';
 
 /** Everything the service layer needs from the platform. */
 export interface BridgeSeams {
@@ -65,9 +65,14 @@ export function createPhoneServices(seams: BridgeSeams): PhoneServices {
       registry: alternatives,
     });
   });
-  // The catalogue clients serve screens the first screen is not: their code loads at their first call.
+  // The catalogue clients are made at their first call. The online home, the usual first screen,
+  // lists from both as it is drawn, so their code starts loading with the bridge: a first call
+  // that comes once it is in goes out at once, instead of waiting behind the first frame and the
+  // start's other work for a fresh import.
+  const movieIndexCode = loadingNow(() => import('./movieIndex'));
+  const seriesCode = loadingNow(() => import('./series/catalogue'));
   const movieIndex = onFirstUse(async () => {
-    const { createMovieIndexClient } = await import('./movieIndex');
+    const { createMovieIndexClient } = await movieIndexCode();
     return createMovieIndexClient({
       http: seams.http,
       cache,
@@ -93,7 +98,7 @@ export function createPhoneServices(seams: BridgeSeams): PhoneServices {
     });
   });
   const series = onFirstUse(async () => {
-    const { createSeriesCatalogue, seriesNamespace } = await import('./series/catalogue');
+    const { createSeriesCatalogue, seriesNamespace } = await seriesCode();
     return seriesNamespace(
       createSeriesCatalogue({
         http: seams.http,

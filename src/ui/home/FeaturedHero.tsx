@@ -1,5 +1,5 @@
 /** The banner at the top of the online home: up to 6 well-rated movies, one at a time, moving on every 9 s. */
-import { useEffect, useMemo, useState } from 'react';
+import { useLayoutEffect, useMemo, useState } from 'react';
 import type { CatalogueMovie } from '../../services/types';
 import { bridgeApi } from '../../kit/bridge';
 import { Icon } from '../../kit/Icon';
@@ -34,7 +34,9 @@ export function FeaturedHero(props: FeaturedHeroProps) {
   const [seed] = useState(() => props.seed ?? Math.random());
   const [brokenBackdrops, setBrokenBackdrops] = useState<ReadonlySet<number>>(new Set());
 
-  useEffect(() => {
+  // Asked as the hero is committed, before the page's first frame is laid out and painted: the
+  // catalogue's code and answers come in meanwhile instead of after that frame.
+  useLayoutEffect(() => {
     let live = true;
     void Promise.all(heroQueries.map(loadList)).then((answers) => {
       // A round in which every list failed leaves a good hero (and its cache) as it was.

@@ -49,7 +49,8 @@ export function useFillingRow<T extends Identified>(source: FillingRowSource<T>)
     firstPagesRef.current = firstPages;
   });
 
-  useEffect(() => {
+  // The first page is asked as the row is committed, before the frame is painted (as the hero's lists).
+  useLayoutEffect(() => {
     let live = true;
     latest.current.fetchPage(1).then(
       (answer) => {
