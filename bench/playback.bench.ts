@@ -7,7 +7,7 @@
  * (full screen over a black box, inline, with the same blank poster and the same volume and speed),
  * so that only the app's own work differs.
  * The order alternates from run to run, each run starts from a quiet page, after one unmeasured
- * stream of each that finds the magnet and warms both paths alike. The median is of at least 9
+ * stream of each that finds the magnet and warms both paths alike. The median is of at least 15
  * pairs: one run swings by 2x on a shared machine.
  */
 import type { Page } from '@playwright/test';
@@ -18,8 +18,8 @@ export const name = 'playback: stream ready to playing (Chromium, phone, 4x CPU 
 /** The player's poster: a 1x1 transparent GIF, so that nothing shows before the first frame. */
 const BLANK_POSTER = 'data:image/gif;base64,R0lGODlhAQABAIAAAAAAAP///yH5BAEAAAAALAAAAAABAAEAAAIBRAA7';
 
-/** Pairs measured; at least 9, PELIVORA_BENCH_RUNS asks for more. */
-const PAIRS = Math.max(9, RUNS);
+/** Pairs measured; at least 15, PELIVORA_BENCH_RUNS asks for more. */
+const PAIRS = Math.max(15, RUNS);
 
 interface Marks {
   readyAt?: number;
@@ -128,14 +128,24 @@ async function bareDelay(page: Page, magnet: string): Promise<number> {
   );
 }
 
-/** Waits until the page has had an idle moment, so that no run inherits the last one's work. */
+/**
+ * Waits until the page is quiet: no request of its own (the app's catalogue pages load on in the
+ * background for a while after start) for 500 ms, then an idle moment, so that no run inherits
+ * work of the last one or of the app's start. At most 15 s.
+ */
 async function settle(page: Page): Promise<void> {
-  await page.evaluate(
-    () =>
-      new Promise<void>((done) => {
-        setTimeout(() => requestIdleCallback(() => done(), { timeout: 2000 }), 300);
-      }),
-  );
+  // Plain script text: tsx would wrap the named step in a helper the page lacks.
+  await page.evaluate(`new Promise((done) => {
+    const giveUpAt = performance.now() + 15000;
+    let seen = performance.getEntriesByType('resource').length;
+    const look = () => {
+      const now = performance.getEntriesByType('resource').length;
+      if (now === seen || performance.now() > giveUpAt) return requestIdleCallback(() => done(), { timeout: 2000 });
+      seen = now;
+      setTimeout(look, 500);
+    };
+    setTimeout(look, 500);
+  })`);
 }
 
 export async function run(): Promise<string[]> {
