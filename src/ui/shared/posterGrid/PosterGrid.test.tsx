@@ -1,5 +1,5 @@
 import { act, fireEvent, render } from '@testing-library/react';
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { PosterGrid } from './PosterGrid';
 import { mockPageLayout, type TestLayout } from './testLayout';
 
@@ -144,15 +144,55 @@ describe('PosterGrid cell recycling', () => {
 });
 
 describe('PosterGrid poster preloading', () => {
+  /** The browser's idle callbacks, run by hand. */
+  let idle: Map<number, () => void>;
+  beforeEach(() => {
+    idle = new Map();
+    let next = 0;
+    vi.stubGlobal('requestIdleCallback', (task: () => void) => {
+      next += 1;
+      idle.set(next, task);
+      return next;
+    });
+    vi.stubGlobal('cancelIdleCallback', (id: number) => idle.delete(id));
+  });
+  afterEach(() => {
+    vi.unstubAllGlobals();
+  });
+  const runIdle = () =>
+    act(() => {
+      const tasks = [...idle.values()];
+      idle.clear();
+      for (const task of tasks) task();
+    });
+  const preloadedTitles = (preload: ReturnType<typeof vi.fn>) =>
+    preload.mock.calls.map(([item]) => (item as Item).title);
+
   it('fetches ahead only the posters of the two rows below the drawn ones, each once', async () => {
     layout = mockPageLayout();
     const preload = vi.fn();
     renderGrid(itemsOf(100), { preload });
     await layout.scrollTo(0);
-    expect(preload.mock.calls.map(([item]) => (item as Item).title)).toEqual(titlesFrom(10, 13));
+    runIdle();
+    expect(preloadedTitles(preload)).toEqual(titlesFrom(10, 13));
 
     await layout.scrollTo(313);
+    runIdle();
     await layout.scrollTo(0);
-    expect(preload.mock.calls.map(([item]) => (item as Item).title)).toEqual(titlesFrom(10, 15));
+    runIdle();
+    expect(preloadedTitles(preload)).toEqual(titlesFrom(10, 15));
+  });
+
+  it('fetches nothing while the view keeps moving, then only what lies ahead of where it rests', async () => {
+    layout = mockPageLayout();
+    const preload = vi.fn();
+    renderGrid(itemsOf(100), { preload });
+    for (const top of [0, 2000, 4000, 6000]) await layout.scrollTo(top);
+    expect(preload).not.toHaveBeenCalled();
+
+    runIdle();
+    // At 6,000 px cards 30 to 47 are drawn; the two rows below hold cards 48 to 51.
+    expect(drawnTitles()).toEqual(titlesFrom(30, 47));
+    expect(preloadedTitles(preload)).toEqual(titlesFrom(48, 51));
   });
 });

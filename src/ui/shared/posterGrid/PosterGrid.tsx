@@ -8,7 +8,8 @@
  *   the window.
  * - The row that holds the focused card stays drawn while it is out of view, so keyboard focus is
  *   never dropped by scrolling; Tab moves through the cards in their order.
- * - `preload` fetches the posters of the next rows below the drawn ones, once per item.
+ * - `preload` fetches the posters of the next rows below the drawn ones, once per item, at an idle
+ *   moment after the view moved.
  * - Cells are recycled: each drawn row is keyed by a slot, not by what it shows, so a scroll gives
  *   the cards of a row that left the view new items (their props change) instead of unmounting
  *   them and mounting new ones. A card's own state therefore follows its cell: key whatever must
@@ -73,6 +74,20 @@ function measure(grid: HTMLElement, scroller: Element | null): Geometry {
     };
   }
   return { width, windowWidth, offset: -gridTop, height: window.innerHeight };
+}
+
+/** At the latest this long after the view stops moving, the posters ahead are fetched anyway. */
+const PRELOAD_IDLE_TIMEOUT_MS = 1000;
+
+/** Runs `task` at the next idle moment (soon, where the browser has no idle callbacks); gives its cancel. */
+function whenIdle(task: () => void): () => void {
+  const { requestIdleCallback: request, cancelIdleCallback: cancel } = window;
+  if (typeof request === 'function' && typeof cancel === 'function') {
+    const id = request(task, { timeout: PRELOAD_IDLE_TIMEOUT_MS });
+    return () => cancel(id);
+  }
+  const timer = window.setTimeout(task, 0);
+  return () => window.clearTimeout(timer);
 }
 
 const noSlots: ReadonlyMap<number, number> = new Map();
@@ -161,20 +176,24 @@ function WindowedPosterGrid<T>({
     };
   }, [update]);
 
-  // Posters of the rows just below the drawn ones, each fetched once.
+  // Posters of the rows just below the drawn ones, each fetched once, at an idle moment: a fast
+  // scroll has none, so it fetches nothing for the rows it flies past, and every moved view
+  // cancels the fetch asked for the last one.
   const preloaded = useRef(new Set<string | number>());
   const measured = geometry !== unmeasured;
   const ahead = preloadCells(range, rows, layout.columns, items.length);
   useEffect(() => {
-    if (!preload || !measured) return;
-    for (let index = ahead.first; index < ahead.end; index += 1) {
-      const item = items[index];
-      if (item === undefined) continue;
-      const key = itemKey(item);
-      if (preloaded.current.has(key)) continue;
-      preloaded.current.add(key);
-      preload(item);
-    }
+    if (!preload || !measured) return undefined;
+    return whenIdle(() => {
+      for (let index = ahead.first; index < ahead.end; index += 1) {
+        const item = items[index];
+        if (item === undefined) continue;
+        const key = itemKey(item);
+        if (preloaded.current.has(key)) continue;
+        preloaded.current.add(key);
+        preload(item);
+      }
+    });
   }, [measured, ahead.first, ahead.end, items, itemKey, preload]);
 
   const onFocus = (event: FocusEvent<HTMLDivElement>) => {
