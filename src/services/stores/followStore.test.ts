@@ -33,6 +33,15 @@ describe('follows', () => {
     expect(listed[1]?.poster).toBe('');
   });
 
+  it('within one second the later followed is the newer, also when followed again', async () => {
+    const { follows } = setup();
+    await follows.follow(show(1));
+    await follows.follow(show(2));
+    expect((await follows.list()).map((record) => record.showId)).toEqual([2, 1]);
+    await follows.follow(show(1));
+    expect((await follows.list()).map((record) => record.showId)).toEqual([1, 2]);
+  });
+
   it('matches show ids given as numbers or text, negative ones included', async () => {
     const { follows } = setup();
     await follows.follow(show('7'));

@@ -3,7 +3,7 @@ import { nowSeconds } from '../clock';
 import { writeJson } from '../store';
 import type { FollowRecord, FollowsApi } from '../types';
 import { perProfileKey } from './keys';
-import { finiteNumber, isRecord, readList, textOf, toId } from './records';
+import { finiteNumber, isRecord, newestAppendedFirst, readList, textOf, toId } from './records';
 import type { PerProfileSeams } from './seams';
 
 /** A stored record read back: null without a show id; a field of the wrong type reads as its empty value. */
@@ -30,7 +30,7 @@ export function createFollowStore({ store, clock, activeProfileId }: PerProfileS
 
   return {
     async list() {
-      return read(key()).sort((a, b) => (finiteNumber(b.addedAt) ?? 0) - (finiteNumber(a.addedAt) ?? 0));
+      return newestAppendedFirst(read(key()), (record) => record.addedAt);
     },
 
     async follow(record) {

@@ -90,6 +90,17 @@ describe('playlists', () => {
     expect((await playlists.list())[0]).toMatchObject({ count: 2, posters: ['p1.jpg', 'p2.jpg'] });
   });
 
+  it('within one second the later added is the newer, also when added again', async () => {
+    const { playlists } = setup();
+    await playlists.create('Mix');
+    await playlists.add(1, item('yts:1', 'p1.jpg'));
+    await playlists.add(1, item('show:2', 'p2.jpg'));
+    expect((await playlists.items(1)).map((entry) => entry.key)).toEqual(['show:2', 'yts:1']);
+    await playlists.add(1, item('yts:1', 'p1.jpg'));
+    expect((await playlists.items(1)).map((entry) => entry.key)).toEqual(['yts:1', 'show:2']);
+    expect((await playlists.list())[0]?.posters).toEqual(['p1.jpg', 'p2.jpg']);
+  });
+
   it('posters skip items without one and keep at most four', async () => {
     const { playlists, tick } = setup();
     await playlists.create('Mix');

@@ -7,7 +7,7 @@ import { normalizeDisplayName, sameName } from '../profiles/displayName';
 import { writeJson } from '../store';
 import type { Playlist, PlaylistItem, PlaylistsApi } from '../types';
 import { perProfileKey } from './keys';
-import { finiteNumber, isRecord, readList, textOf, toId } from './records';
+import { finiteNumber, isRecord, newestAppendedFirst, readList, textOf, toId } from './records';
 import type { PerProfileSeams } from './seams';
 
 const NAME_LIMIT = 60;
@@ -47,12 +47,8 @@ function parsePlaylist(value: unknown): StoredPlaylist | null {
   return { id, name: value.name, createdAt: finiteNumber(value.createdAt) ?? 0, items };
 }
 
-function addedAtOf(item: PlaylistItem): number {
-  return finiteNumber(item.addedAt) ?? 0;
-}
-
 function newestItemsFirst(items: PlaylistItem[]): PlaylistItem[] {
-  return [...items].sort((a, b) => addedAtOf(b) - addedAtOf(a));
+  return newestAppendedFirst(items, (item) => item.addedAt);
 }
 
 function listed(playlist: StoredPlaylist): Playlist {

@@ -26,6 +26,18 @@ export function finiteNumber(value: unknown): number | null {
   return typeof value === 'number' && Number.isFinite(value) ? value : null;
 }
 
+/**
+ * Records newest first by their whole-second stamp. The stores append a record as it is added, so
+ * of two stamped in the same second the later in the list is the newer.
+ */
+export function newestAppendedFirst<T>(records: readonly T[], stampOf: (record: T) => unknown): T[] {
+  const stamp = (record: T) => finiteNumber(stampOf(record)) ?? 0;
+  return records
+    .map((record, index) => ({ record, index }))
+    .sort((a, b) => stamp(b.record) - stamp(a.record) || b.index - a.index)
+    .map(({ record }) => record);
+}
+
 /** A text, or "" for anything else. */
 export function textOf(value: unknown): string {
   return typeof value === 'string' ? value : '';
