@@ -1,13 +1,18 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react';
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import type { MetadataDetails } from '../../services/types';
 import { onHardwareBack } from '../../services/phone/hardwareBack';
 import { installBridge, renderLibrary } from '../../test/libraryTesting';
 import { LibraryDialogs, type LibraryDialogsProps } from '../app/LibraryDialogs';
+import { lazyLibraryDialogs } from '../app/lazyScreens';
 import { libraryMovie } from './libraryFixtures';
 import { MovieEditor } from './MovieEditor';
 
 vi.mock('../shared/prefetchMediaInfo', () => ({ prefetchMediaInfo: vi.fn() }));
+
+// The app loads the dialogs' code at idle; loaded here first, they draw with their layers in the
+// render itself, so a key pressed next always meets the editor's layer.
+beforeAll(() => lazyLibraryDialogs.preload());
 
 afterEach(() => {
   delete window.appBridge;
@@ -117,7 +122,7 @@ describe('the editor above the details', () => {
     onCloseEditor: vi.fn(),
   });
 
-  // The pair's code loads on first use: wait until both show.
+  // Both dialogs show once the pair's code is in.
   const renderDialogs = async (props: LibraryDialogsProps) => {
     renderLibrary(<LibraryDialogs {...props} />);
     await waitFor(() => expect(document.querySelector('.edit-modal-overlay')).not.toBeNull());
