@@ -1,7 +1,6 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { AppBridge, CatalogueMovie, MoviePage, MovieQuery } from '../../services/types';
-import type { StreamLauncherProps } from '../../playback/StreamLauncher';
 import { setLanguagesCache } from '../shared/LanguagesSetting';
 import { MediaProvider } from '../../kit/media';
 import { ToastProvider } from '../../kit/toasts';
@@ -25,20 +24,8 @@ vi.mock('./moviePaging', async (importOriginal) => {
   };
 });
 
-// The launcher is another screen's; here it only needs to show which stream it was given and to end.
-vi.mock('../../playback/StreamLauncher', () => ({
-  StreamLauncher: ({ stream, onClose, onError }: StreamLauncherProps) => (
-    <div className="player-overlay">
-      <span>Launching {stream.title}</span>
-      <button type="button" onClick={onClose}>
-        Cancel
-      </button>
-      <button type="button" onClick={() => onError('No source could be started')}>
-        Fail
-      </button>
-    </div>
-  ),
-}));
+// The launcher is another screen's; its stand-in shows which stream it was given and ends.
+vi.mock('../../playback/StreamLauncher', () => import('../../test/launcherStandIn'));
 
 interface Deferred {
   query: MovieQuery;

@@ -1,6 +1,5 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import type { StreamLauncherProps } from '../../playback/StreamLauncher';
 import { createMemoryStore } from '../../services/facade';
 import { createPlaylistStore } from '../../services/stores/playlistStore';
 import type { PlaylistItem, PlaylistsApi } from '../../services/types';
@@ -13,17 +12,8 @@ import { showPlaylistItem } from '../series/episodes';
 import { mockPageLayout, type TestLayout } from '../shared/posterGrid/testLayout';
 import { PlaylistsPage, type PlaylistsPageProps } from './PlaylistsPage';
 
-// The launcher is another screen's; here it only shows which stream it was given and ends.
-vi.mock('../../playback/StreamLauncher', () => ({
-  StreamLauncher: ({ stream, onClose }: StreamLauncherProps) => (
-    <div className="player-overlay">
-      <span>Launching {stream.title}</span>
-      <button type="button" onClick={onClose}>
-        Cancel
-      </button>
-    </div>
-  ),
-}));
+// The launcher is another screen's; its stand-in shows which stream it was given and ends.
+vi.mock('../../playback/StreamLauncher', () => import('../../test/launcherStandIn'));
 
 const MEDIA_PORT = 8090;
 

@@ -1,24 +1,14 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { CatalogueMovie, MoviePage, MovieQuery, Show, ShowPage, ShowQuery } from '../../services/types';
-import type { StreamLauncherProps } from '../../playback/StreamLauncher';
 import { installBridge, renderLibrary } from '../../test/libraryTesting';
 import { ManualObserver } from '../../test/manualObserver';
 import { catalogueMovie, show, torrent } from '../../test/builders';
 import { setLanguagesCache } from '../shared/LanguagesSetting';
 import { OnlineSearchPage } from './OnlineSearchPage';
 
-// The launcher is another screen's; here it only needs to show which stream it was given and to end.
-vi.mock('../../playback/StreamLauncher', () => ({
-  StreamLauncher: ({ stream, onClose }: StreamLauncherProps) => (
-    <div className="player-overlay">
-      <span>Launching {stream.title}</span>
-      <button type="button" onClick={onClose}>
-        Cancel
-      </button>
-    </div>
-  ),
-}));
+// The launcher is another screen's; its stand-in shows which stream it was given and ends.
+vi.mock('../../playback/StreamLauncher', () => import('../../test/launcherStandIn'));
 
 interface Held<Q, A> {
   query: Q;

@@ -1,7 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { AppBridge, Show, ShowPage, ShowQuery } from '../../services/types';
-import type { StreamLauncherProps } from '../../playback/StreamLauncher';
 import { setLanguagesCache } from '../shared/LanguagesSetting';
 import { MediaProvider } from '../../kit/media';
 import { ToastProvider } from '../../kit/toasts';
@@ -10,6 +9,7 @@ import { setKidsMode } from '../state/kidsMode';
 import type * as paging from './seriesPaging';
 import { createSeriesPageCache, type SeriesPageCache } from './seriesPaging';
 import { SeriesPage } from './SeriesPage';
+import { lazyStreamLauncher } from '../app/lazyScreens';
 import { episode, placeholder, show } from '../../test/builders';
 
 const holder = vi.hoisted(() => ({ cache: undefined as SeriesPageCache | undefined }));
@@ -25,16 +25,8 @@ vi.mock('./seriesPaging', async (importOriginal) => {
   };
 });
 
-vi.mock('../../playback/StreamLauncher', () => ({
-  StreamLauncher: ({ stream, onClose }: StreamLauncherProps) => (
-    <div className="player-overlay">
-      <span>Launching {stream.title}</span>
-      <button type="button" onClick={onClose}>
-        Cancel
-      </button>
-    </div>
-  ),
-}));
+// The launcher is another screen's; its stand-in shows which stream it was given and ends.
+vi.mock('../../playback/StreamLauncher', () => import('../../test/launcherStandIn'));
 
 interface Request {
   page: number;
@@ -86,6 +78,10 @@ const advance = (ms: number) => act(() => vi.advanceTimersByTimeAsync(ms));
 const cardTitles = () => [...document.querySelectorAll('.movie-card-title')].map((el) => el.textContent);
 const gridHolds = () => Number(document.querySelector('.poster-grid')?.getAttribute('data-items'));
 const skeletons = () => document.querySelectorAll('.yts-skeleton').length;
+
+// The app fetches the launcher's code once the first screen shows; here it is in before the tests,
+// whose fake clock would not let a fresh import settle.
+beforeAll(() => lazyStreamLauncher.preload());
 
 beforeEach(() => {
   vi.useFakeTimers();
