@@ -121,6 +121,38 @@ describe('FeaturedHero', () => {
     expect(screen.queryByTestId('featured-hero')).toBeNull();
   });
 
+  it('loads the backdrops of the first 12 candidates that have one ahead, once the title is drawn', async () => {
+    const fetched: string[] = [];
+    vi.stubGlobal(
+      'Image',
+      class {
+        set src(url: string) {
+          fetched.push(url);
+        }
+      },
+    );
+    try {
+      const movies = Array.from({ length: 14 }, (_, index) =>
+        catalogueMovie(index + 1, index === 2 ? { backdrop: '' } : {}),
+      );
+      installLists((query) => (query.sortBy === 'date_added' ? movies : []));
+      // How many were fetched when the title entered the page, seen in the task that drew it.
+      let fetchedAtTitle: number | undefined;
+      const titleSeen = new MutationObserver(() => {
+        if (fetchedAtTitle === undefined && document.querySelector('h1')) fetchedAtTitle = fetched.length;
+      });
+      titleSeen.observe(document.body, { childList: true, subtree: true });
+      renderHero(createHomeCaches());
+      await screen.findByRole('heading', { level: 1 });
+      titleSeen.disconnect();
+      expect(fetchedAtTitle).toBe(0);
+      const ahead = [1, 2, 4, 5, 6, 7, 8, 9, 10, 11, 12].map((id) => `proxy:https://img.example/${id}-wide.jpg`);
+      await waitFor(() => expect(fetched).toEqual(ahead));
+    } finally {
+      vi.unstubAllGlobals();
+    }
+  });
+
   it('shows the placeholder for a movie whose backdrop failed, and no dots for one slide', async () => {
     installLists(() => [catalogueMovie(1, { torrents: [liveTorrent] })]);
     const { container } = renderHero(createHomeCaches());

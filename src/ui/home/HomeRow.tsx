@@ -1,6 +1,7 @@
 /** The frame every home row shares: heading, optional "See all", and the strip between two scroll buttons. */
 import { useRef, type ReactNode } from 'react';
 import { Icon } from '../../kit/Icon';
+import { homeImagePreloads } from './imagePreloads';
 
 export interface HomeRowProps {
   title: string;
@@ -55,9 +56,9 @@ export function RowPlaceholders() {
   ));
 }
 
-/** Loads a poster ahead so that the card paints it at once. */
+/** Loads a poster ahead so that the card paints it at once (see `homeImagePreloads`). */
 export function preloadImage(url: string): void {
-  if (url) new Image().src = url;
+  homeImagePreloads.preload(url);
 }
 
 /** What a filling row shows (see `useFillingRow`). */
