@@ -5,7 +5,9 @@
  * - the Movies tab to its first row of posters painted, beside the tab's own heading painted;
  * - at 1,000 movies: the grid's elements, the JS heap and the long tasks of a fast scroll, beside
  *   a static copy of the same page (its DOM as drawn, without the app's script); the heap at 250
- *   movies shows whether it stays flat as the count grows;
+ *   movies shows whether it stays flat as the count grows. The scroll is flung several times on
+ *   each page, each from the top after a rest, and the median and the worst fling are printed:
+ *   one fling swings from nothing to seconds, as its frames sit near the 50 ms a long task takes;
  * - the way back from the player to the grid at 1,000 movies, beside the same at the first pages.
  *
  * Neither page ever holds Playwright's own in-page engine (some 0.7 MB of script, which its
@@ -29,6 +31,10 @@ export const name = 'movies grid (Chromium, phone, 4x CPU slowdown)';
 
 const TARGET_MOVIES = 1000;
 const EARLY_MOVIES = 250;
+/** Flings of the fast scroll on each page. */
+const FLINGS = Math.max(3, RUNS);
+/** The rest before each fling, at full speed: the last fling's posters and requests settle. */
+const FLING_REST_MS = 1500;
 
 /*
  * The in-page parts are plain script text: tsx wraps named functions in a helper that the page
@@ -164,6 +170,40 @@ async function loadMovies(page: Page, target: number): Promise<number> {
   }
 }
 
+interface Fling {
+  total: number;
+  count: number;
+  reached: number;
+}
+
+/**
+ * Flings the page's scroll `FLINGS` times with the CPU slowed, each from the top after a rest.
+ * The mouse is first moved off the page: the app's page was pressed with it, and a pointer resting
+ * over the grid would hover every card that scrolls under it (events, hover styles), which neither
+ * a phone nor the static copy, never pointed at, has.
+ */
+async function flings(page: Page): Promise<Fling[]> {
+  await page.mouse.move(-1, -1);
+  const all: Fling[] = [];
+  for (let i = 0; i < FLINGS; i += 1) {
+    await page.evaluate(`document.querySelector('.main-content').scrollTop = 0`);
+    await page.waitForTimeout(FLING_REST_MS);
+    await throttle(page);
+    all.push((await page.evaluate(FAST_SCROLL_SCRIPT)) as Fling);
+    await throttle(page, 1);
+  }
+  return all;
+}
+
+/** The median and the worst fling by long-task time. */
+function flingFigures(all: readonly Fling[]): { median: number; worst: number; tasks: string } {
+  return {
+    median: median(all.map((fling) => fling.total)),
+    worst: Math.max(...all.map((fling) => fling.total)),
+    tasks: all.map((fling) => fling.count).join(', '),
+  };
+}
+
 async function heapMb(page: Page): Promise<number> {
   const cdp = await page.context().newCDPSession(page);
   await cdp.send('HeapProfiler.collectGarbage');
@@ -247,9 +287,9 @@ export async function run(): Promise<string[]> {
         const snapshot = ((await page.evaluate(`'<!DOCTYPE html>' + document.documentElement.outerHTML`)) as string)
           .replace(/<script\b[\s\S]*?<\/script>/gi, '')
           .replace(/<link\b[^>]*rel="modulepreload"[^>]*>/gi, '');
-        await throttle(page);
-        const scroll = (await page.evaluate(FAST_SCROLL_SCRIPT)) as { total: number; count: number; reached: number };
-        await throttle(page, 1);
+        const scrolls = await flings(page);
+        const scroll = flingFigures(scrolls);
+        const reached = Math.min(...scrolls.map((fling) => fling.reached));
         const back = await backFromPlayer(page);
 
         // The static copy: the same document as drawn at the top of the grid, with no script.
@@ -266,8 +306,7 @@ export async function run(): Promise<string[]> {
           await copy.waitForTimeout(500);
           const copyHeap = await heapMb(copy);
           const copyElements = (await copy.evaluate(GRID_ELEMENTS)) as number;
-          await throttle(copy);
-          const copyScroll = (await copy.evaluate(FAST_SCROLL_SCRIPT)) as { total: number; count: number };
+          const copyScroll = flingFigures(await flings(copy));
 
           const count = `${loaded} movies${loaded < TARGET_MOVIES ? ' (the grid stopped growing there)' : ''}`;
           lines.push(
@@ -282,12 +321,13 @@ export async function run(): Promise<string[]> {
             }),
             against(`  JS heap at ${loaded} movies`, heap, heap250, `${at250} movies`, { unit: 'MB', digits: 1 }),
             against(
-              `at ${count}: long tasks of a fast scroll (24,000 px in 60 frames; ${scroll.count} tasks, reached ${scroll.reached.toFixed(0)} px)`,
-              scroll.total,
-              copyScroll.total,
-              `its static copy (${copyScroll.count} tasks)`,
+              `at ${count}: long tasks of a fast scroll (24,000 px in 60 frames, reached ${reached.toFixed(0)} px), median of ${FLINGS} flings (tasks: ${scroll.tasks})`,
+              scroll.median,
+              copyScroll.median,
+              `its static copy (tasks: ${copyScroll.tasks})`,
               { target: "no more than the static copy's" },
             ),
+            against(`  the worst of the ${FLINGS} flings`, scroll.worst, copyScroll.worst, "the static copy's worst"),
             against(`back from the player at ${count}, median of 3`, back, backEarly, `${early} movies`, {
               target: 'under 100 ms',
             }),
