@@ -9,6 +9,9 @@ export function isInfohash(hash: string): boolean {
   return HEX_INFOHASH.test(hash) || BASE32_INFOHASH.test(hash);
 }
 
+/** The tracker list as link parameters, the same for every link: encoded once. */
+const TRACKER_PARAMS = MAGNET_TRACKERS.map((tracker) => `&tr=${encodeURIComponent(tracker)}`).join('');
+
 /**
  * "magnet:?xt=urn:btih:<hash>&dn=<name>&tr=…" with every tracker. The hash comes from outside, so
  * anything but a real infohash is refused rather than let it add parameters to the link.
@@ -16,6 +19,5 @@ export function isInfohash(hash: string): boolean {
 export function buildMagnet(hash: string, name: string): string {
   if (!isInfohash(hash)) throw new Error('Not a torrent infohash');
   // encodeURIComponent leaves exactly A-Z a-z 0-9 - _ . ! ~ * ' ( ) as they are.
-  const trackers = MAGNET_TRACKERS.map((tracker) => `&tr=${encodeURIComponent(tracker)}`).join('');
-  return `magnet:?xt=urn:btih:${hash}&dn=${encodeURIComponent(name)}${trackers}`;
+  return `magnet:?xt=urn:btih:${hash}&dn=${encodeURIComponent(name)}${TRACKER_PARAMS}`;
 }

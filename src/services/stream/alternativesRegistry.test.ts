@@ -56,6 +56,38 @@ describe('registerAlternatives', () => {
     expect(registry.lookup('BBBB')).toBe(list);
   });
 
+  it("builds a movie's links only when the title is first looked up", () => {
+    let linksBuilt = 0;
+    const lazyLink = (hash: string): MovieTorrent =>
+      Object.defineProperty(torrent(hash), 'magnet', {
+        enumerable: true,
+        get: () => {
+          linksBuilt += 1;
+          return `magnet:?xt=urn:btih:${hash}`;
+        },
+      });
+    const registry = createAlternativesRegistry();
+    for (let id = 1; id <= 50; id += 1)
+      registry.register({ movieId: id, torrents: [lazyLink(`a${id}`), lazyLink(`b${id}`)] });
+    expect(linksBuilt).toBe(0);
+    expect(registry.lookup('b7')?.map((entry) => entry.magnet)).toEqual([
+      'magnet:?xt=urn:btih:a7',
+      'magnet:?xt=urn:btih:b7',
+    ]);
+    registry.lookup('a7');
+    expect(linksBuilt).toBe(2);
+  });
+
+  it('gives no list for a movie with fewer than two torrents that have both hash and magnet', () => {
+    const registry = createAlternativesRegistry();
+    registry.register({
+      movieId: 1,
+      torrents: [torrent('a1'), torrent('b1', { magnet: '' }), torrent('', { magnet: 'm' })],
+    });
+    expect(registry.lookup('a1')).toBeNull();
+    expect(registry.lookup('b1')).toBeNull();
+  });
+
   it('names an episode source by its release, else quality and codec', () => {
     const registry = createAlternativesRegistry();
     registry.register({

@@ -55,6 +55,17 @@ function usableSources(entry: AlternativesEntry): AlternativeSource[] {
   return toAlternativeSources(entry).filter((source) => source.hash && source.magnet);
 }
 
+/**
+ * The hashes a title is found by. A catalogue movie's torrent builds its magnet from its hash each
+ * time the link is read, and a kept one is read back only with its magnet: a movie torrent with a
+ * hash has a magnet, so a movie is keyed without building its links; they are made at the
+ * title's first lookup, when a stream start asks for it.
+ */
+function keyHashes(entry: AlternativesEntry): string[] {
+  if (!isSourceList(entry) && 'torrents' in entry) return entry.torrents.flatMap(({ hash }) => (hash ? [hash] : []));
+  return usableSources(entry).map((source) => source.hash);
+}
+
 export function createAlternativesRegistry(): AlternativesRegistry {
   // Map order is first registration: setting an existing key keeps its place. Every title the
   // catalogues list is registered, and few are ever played: the registry keeps the entry as
@@ -62,12 +73,12 @@ export function createAlternativesRegistry(): AlternativesRegistry {
   const byHash = new Map<string, RegisteredTitle>();
   return {
     register(entry) {
-      const kept = usableSources(entry);
-      if (kept.length < 2) return;
+      const hashes = keyHashes(entry);
+      if (hashes.length < 2) return;
       const title: RegisteredTitle = { entry };
       // Keyed by the hash as written, not a lower-case copy of each: an infohash is written all in
       // one case, and a lookup tries both.
-      for (const source of kept) byHash.set(source.hash, title);
+      for (const hash of hashes) byHash.set(hash, title);
       if (byHash.size > REGISTRY_MAX_KEYS) {
         let dropped = 0;
         for (const key of byHash.keys()) {
@@ -83,7 +94,7 @@ export function createAlternativesRegistry(): AlternativesRegistry {
         : undefined;
       if (!title) return null;
       title.sources ??= usableSources(title.entry);
-      return title.sources;
+      return title.sources.length < 2 ? null : title.sources;
     },
   };
 }
