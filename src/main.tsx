@@ -3,5 +3,9 @@ import { installAppBridge, restFallbackBridge } from './services/install';
 import { centerActiveSettingsTab } from './ui/app/centerActiveSettingsTab';
 import { appStartup } from './ui/start';
 
-installAppBridge();
-appStartup({ installFallbackBridge: restFallbackBridge, documentClick: centerActiveSettingsTab });
+const { firstListsReady } = installAppBridge();
+appStartup({
+  installFallbackBridge: restFallbackBridge,
+  documentClick: centerActiveSettingsTab,
+  mountAfter: firstListsReady,
+});

@@ -10,8 +10,14 @@ import { isNative, PelivoraNative, PlatformApp } from './platform';
 import { createWebStore } from './store';
 import type { AppBridge } from './types';
 
-export function installAppBridge(): AppBridge {
-  const { bridge, reportAudioSupport } = createPhoneServices({
+export interface InstalledBridge {
+  bridge: AppBridge;
+  /** Settles once the code of the online home's first lists is in (see `PhoneServices`). */
+  firstListsReady: Promise<void>;
+}
+
+export function installAppBridge(): InstalledBridge {
+  const { bridge, reportAudioSupport, movieIndexLoaded } = createPhoneServices({
     store: createWebStore(),
     clock: systemClock,
     http: createHttpClient({ isNative, native: PelivoraNative, fetch: globalThis.fetch.bind(globalThis) }),
@@ -27,7 +33,7 @@ export function installAppBridge(): AppBridge {
       reportAudioSupport,
     });
   }
-  return bridge;
+  return { bridge, firstListsReady: movieIndexLoaded };
 }
 
 /**

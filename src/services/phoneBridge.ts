@@ -32,6 +32,8 @@ export interface PhoneServices {
   bridge: AppBridge;
   /** Tells the native side which surround codecs the page plays (phone start-up, once). */
   reportAudioSupport(): Promise<void>;
+  /** Settles, never failing, once the movie index's code has loaded or failed to: from then on a first list goes out at once. */
+  movieIndexLoaded: Promise<void>;
 }
 
 export function createPhoneBridge(seams: BridgeSeams): AppBridge {
@@ -195,6 +197,10 @@ export function createPhoneServices(seams: BridgeSeams): PhoneServices {
   };
   return {
     bridge,
+    movieIndexLoaded: movieIndexCode().then(
+      () => undefined,
+      () => undefined,
+    ),
     reportAudioSupport: async () => {
       if (seams.isNative) await reportAudioSupport(seams.native, createDomVideoSurface);
     },

@@ -2,7 +2,23 @@ import { act } from '@testing-library/react';
 import type { Root } from 'react-dom/client';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import type { AppBridge } from '../services/types';
-import { appStartup } from './start';
+import { appStartup, MOUNT_WAIT_MAX_MS } from './start';
+
+interface Settle {
+  promise: Promise<void>;
+  resolve(): void;
+  reject(failure: Error): void;
+}
+
+function settleable(): Settle {
+  let resolve!: () => void;
+  let reject!: (failure: Error) => void;
+  const promise = new Promise<void>((yes, no) => {
+    resolve = yes;
+    reject = no;
+  });
+  return { promise, resolve, reject };
+}
 
 // The app root's own work is not under test here; a stand-in marks where it mounts.
 vi.mock('./AppRoot', () => ({ AppRoot: () => <div className="app-root" /> }));
@@ -77,6 +93,34 @@ describe('appStartup', () => {
     expect(window.appBridge).toBe(made[0]);
     expect(container.querySelector('.app-root')).not.toBeNull();
     expect(made[0]?.media.getPort).toHaveBeenCalledTimes(1);
+  });
+
+  it.each([
+    ['has loaded', (settle: Settle) => settle.resolve()],
+    ['has failed to load', (settle: Settle) => settle.reject(new Error('chunk lost'))],
+  ])('mounts the screens once the code they first ask for %s', async (_label, finish) => {
+    window.appBridge = quietBridge();
+    const code = settleable();
+    start({ userAgent: ANDROID_UA, mountAfter: code.promise });
+    await act(async () => undefined);
+    expect(container.querySelector('.app-root')).toBeNull();
+    finish(code);
+    await act(async () => undefined);
+    expect(container.querySelector('.app-root')).not.toBeNull();
+  });
+
+  it('mounts the screens after a second at the latest when that code never comes', async () => {
+    vi.useFakeTimers();
+    try {
+      window.appBridge = quietBridge();
+      start({ userAgent: ANDROID_UA, mountAfter: new Promise(() => undefined) });
+      await act(async () => vi.advanceTimersByTime(MOUNT_WAIT_MAX_MS - 1));
+      expect(container.querySelector('.app-root')).toBeNull();
+      await act(async () => vi.advanceTimersByTime(1));
+      expect(container.querySelector('.app-root')).not.toBeNull();
+    } finally {
+      vi.useRealTimers();
+    }
   });
 
   it('runs the document click handler before the handlers of the screens', () => {
