@@ -3,7 +3,7 @@ import type { ProfileChangedDetail } from '../../services/types';
 import { newestWins } from '../../lib/newestWins';
 /**
  * A value loaded from the bridge that several screens share and redraw on: subscribers are told
- * after each successful reload. The first subscription of a run starts it (one load, plus any
+ * after each successful reload that brought a different value. The first subscription of a run starts it (one load, plus any
  * listener the owner adds). The value belongs to one profile: when another becomes active it is
  * dropped at once and loaded again, and a reload whose answer arrives after a newer reload has
  * started is dropped, so a slow answer for the previous profile cannot show for the current one.
@@ -25,6 +25,11 @@ export interface SharedCacheOptions<T> {
   load(): Promise<T> | undefined;
   /** Runs once, at the first subscription, before the first load. */
   onStart?(reload: () => Promise<void>): void;
+  /**
+   * Whether a loaded value holds the same as the current one: the current object then stays and
+   * no subscriber is told, so nothing redraws for a reload that changed nothing.
+   */
+  same?(current: T, loaded: T): boolean;
 }
 
 /** Keys the cache to the active profile the service layer announces. */
@@ -59,7 +64,7 @@ export function createSharedCache<T>(options: SharedCacheOptions<T>): SharedCach
     const current = reloads.begin();
     try {
       const answer = await request;
-      if (!current()) return;
+      if (!current() || options.same?.(value, answer)) return;
       value = answer;
     } catch {
       // A failed reload keeps the last content; screens keep showing what they had.

@@ -41,6 +41,27 @@ describe('WatchedKeysCache', () => {
     expect(cache.read().has('ep:5:1x2')).toBe(true);
   });
 
+  it.each([
+    { change: 'the same keys in another order', next: ['ep:5:1x2', 'yts:1'], redraws: false },
+    { change: 'one key more', next: ['yts:1', 'ep:5:1x2', 'yts:7'], redraws: true },
+    { change: 'one key fewer', next: ['yts:1'], redraws: true },
+    { change: 'another key in place of one', next: ['yts:1', 'yts:9'], redraws: true },
+  ])('a reload that finds $change redraws: $redraws', async ({ next, redraws }) => {
+    const { events, cache, watched } = setup(async () => ['yts:1', 'ep:5:1x2']);
+    const redraw = vi.fn();
+    cache.subscribe(redraw);
+    await flush();
+    const before = cache.read();
+    redraw.mockClear();
+
+    watched.mockResolvedValueOnce(next);
+    events.dispatchEvent(new Event(HISTORY_EVENT));
+    await flush();
+    expect(redraw).toHaveBeenCalledTimes(redraws ? 1 : 0);
+    expect(cache.read() === before).toBe(!redraws);
+    expect([...cache.read()].sort()).toEqual([...next].sort());
+  });
+
   it('keeps the last keys when a reload fails, and stops calling a subscriber that left', async () => {
     const { cache, watched } = setup(async () => ['yts:1']);
     const callback = vi.fn();

@@ -1,7 +1,7 @@
 /**
  * The history keys of watched titles, shared by every card and episode list that shows a watched
- * mark. It reloads when the service layer announces a history change, and starts again empty
- * when it announces another active profile.
+ * mark. It reloads when the service layer announces a history change (and tells its subscribers
+ * only when the keys differ), and starts again empty when it announces another active profile.
  */
 import { useSyncExternalStore } from 'react';
 import { HISTORY_EVENT } from '../../services/facade';
@@ -10,6 +10,12 @@ import { createSharedCache, followProfiles, type SharedCache } from './subscript
 import { installedBridge } from '../../kit/bridge';
 
 export type WatchedKeys = ReadonlySet<string>;
+
+function sameKeys(a: WatchedKeys, b: WatchedKeys): boolean {
+  if (a.size !== b.size) return false;
+  for (const key of a) if (!b.has(key)) return false;
+  return true;
+}
 
 export function createWatchedKeysCache(
   getBridge: () => AppBridge | undefined,
@@ -25,6 +31,9 @@ export function createWatchedKeysCache(
       events.addEventListener(HISTORY_EVENT, () => void reload());
       followProfiles(cache, events);
     },
+    // Most saves only move a position (the player reports every few seconds): the cards keep
+    // their marks and do not redraw.
+    same: sameKeys,
   });
   return cache;
 }
