@@ -207,3 +207,26 @@ test('the My List button of the details changes itself and the My List page', as
   await page.keyboard.press('Escape');
   await expect(page.getByText('Your list is empty')).toBeVisible();
 });
+
+test('the library player closes onto the page as it was: the bar shows again and the offset is kept', async ({
+  page,
+}) => {
+  await openLibrary(page);
+  const offset = () => page.evaluate(() => document.querySelector('.main-content')?.scrollTop ?? -1);
+  await page.evaluate(() => {
+    const scroller = document.querySelector('.main-content');
+    if (scroller) scroller.scrollTop = (scroller.scrollHeight - scroller.clientHeight) / 2;
+  });
+  const before = await offset();
+  expect(before).toBeGreaterThan(0);
+
+  // A dispatched click: a pointer click could first scroll the banner's button into view.
+  await page.locator('.hero-actions button').first().dispatchEvent('click');
+  await expect(playerVideo(page)).toBeVisible({ timeout: 15_000 });
+  await expect(page.locator('.navbar')).toBeHidden();
+  await closePlayer(page);
+
+  await expect(page.locator('.navbar')).toBeVisible();
+  await expect(page.locator('.hero-title')).toBeVisible();
+  expect(await offset()).toBe(before);
+});

@@ -1,7 +1,8 @@
 /**
  * A page with something drawn over it (the stream launcher, the player): while the cover shows,
- * the page stays mounted, laid out and scrolled as it was, but is not painted and takes no input,
- * so closing the cover shows the page as it was at once, with nothing drawn anew.
+ * the page stays mounted, sized and scrolled as it was, but is skipped by the browser's rendering
+ * (`page-covered`, see grid.css) and takes no input, so closing the cover shows the page as it was
+ * at once, without restyling or laying out its elements anew.
  *
  * Everything inside reads `usePageActive()`, which is false while any cover above it shows: timers,
  * observers and polls of a covered page wait for it to become true again.
