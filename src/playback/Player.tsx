@@ -3,7 +3,7 @@
  * local media server, plays it directly or through the server's transcoder, reports the position
  * and shows an error screen when playback fails for good.
  */
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import type { LibraryMovie } from '../services/types';
 import { Icon } from '../kit/Icon';
 import { useLayer } from '../kit/layers/useLayer';
@@ -111,28 +111,46 @@ function PlayerView(props: PlayerProps & { source: string }) {
   const [castOpen, setCastOpen] = useState(false);
   const popupOpen = speedOpen || captionsOpen || audioOpen || castOpen;
   const { shown, showControls } = useAutoHide(() => Boolean(surface && !surface.isPaused() && !popupOpen));
-  const popupChange = (set: (open: boolean) => void) => (open: boolean) => {
-    set(open);
-    if (open) showControls();
-  };
+  // One handler per menu, kept across renders so the menus are not drawn again for nothing.
+  const popupChange = useMemo(() => {
+    const change = (set: (open: boolean) => void) => (open: boolean) => {
+      set(open);
+      if (open) showControls();
+    };
+    return {
+      speed: change(setSpeedOpen),
+      captions: change(setCaptionsOpen),
+      audio: change(setAudioOpen),
+      cast: change(setCastOpen),
+    };
+  }, [showControls]);
 
   const togglePlay = useCallback(() => {
     if (surface?.isPaused()) surface.play().catch(() => undefined);
     else surface?.pause();
     showControls();
   }, [surface, showControls]);
-  const skip = (by: number) => {
-    seekTo(player.currentPosition() + by);
-    showControls();
-  };
+  const { currentPosition, selectAudioTrack } = player;
+  const skip = useCallback(
+    (by: number) => {
+      seekTo(currentPosition() + by);
+      showControls();
+    },
+    [seekTo, currentPosition, showControls],
+  );
   const toggleFullscreen = useCallback(() => {
     if (document.fullscreenElement) document.exitFullscreen().catch(() => undefined);
     else containerRef.current?.requestFullscreen().catch(() => undefined);
   }, []);
-  const selectAudio = (ord: number) => {
-    player.selectAudioTrack(ord);
-    setAudioOpen(false);
-  };
+  const selectAudio = useCallback(
+    (ord: number) => {
+      selectAudioTrack(ord);
+      setAudioOpen(false);
+    },
+    [selectAudioTrack],
+  );
+  const stopCasting = useCallback(() => void watchHere(), [watchHere]);
+  const togglePip = useCallback(() => void surface?.togglePictureInPicture().catch(() => undefined), [surface]);
 
   // The player's layer: Escape closes it while nothing is fullscreen, and the error screen (no
   // video) takes no keys; the Back key closes it on every screen.
@@ -153,7 +171,7 @@ function PlayerView(props: PlayerProps & { source: string }) {
         case 'toggle-play':
           return togglePlay();
         case 'seek':
-          seekTo(player.currentPosition() + action.by);
+          seekTo(currentPosition() + action.by);
           return showToast(action.by < 0 ? '-10s' : '+10s', 'info');
         case 'volume':
           return playback.stepVolume(action.by);
@@ -171,6 +189,28 @@ function PlayerView(props: PlayerProps & { source: string }) {
       }
     },
   });
+
+  const { rate } = settings;
+  const { setRate } = playback;
+  const menus = useMemo(
+    () => (
+      <>
+        <SpeedMenu value={rate} onChange={setRate} onOpenChange={popupChange.speed} />
+        {audioTracks.length > 1 && (
+          <AudioMenu
+            tracks={audioTracks}
+            selected={audioOrd}
+            open={audioOpen}
+            onOpenChange={popupChange.audio}
+            onSelect={selectAudio}
+          />
+        )}
+        <CaptionsMenu cc={cc} onOpenChange={popupChange.captions} />
+        <CastMenu cast={cast} onOpenChange={popupChange.cast} onStop={stopCasting} />
+      </>
+    ),
+    [rate, setRate, audioTracks, audioOrd, audioOpen, cc, cast, popupChange, selectAudio, stopCasting],
+  );
 
   const skipOffered = error || casting ? null : skipOffer(chapters, position, Boolean(props.episodeMode));
   const upNext = useUpNext(nextUp, isNearEnd(duration, position) || ended);
@@ -208,7 +248,7 @@ function PlayerView(props: PlayerProps & { source: string }) {
           <SkipButton
             offer={skipOffered}
             onSkip={() =>
-              seekTo(skipOffered.kind === 'intro' ? skipOffered.to : player.currentPosition() + SKIP_AHEAD_SECONDS)
+              seekTo(skipOffered.kind === 'intro' ? skipOffered.to : currentPosition() + SKIP_AHEAD_SECONDS)
             }
           />
         )}
@@ -234,29 +274,14 @@ function PlayerView(props: PlayerProps & { source: string }) {
           muted={settings.muted}
           fullscreen={fullscreen}
           pipAvailable={Boolean(surface) && document.pictureInPictureEnabled === true}
-          menus={
-            <>
-              <SpeedMenu value={settings.rate} onChange={playback.setRate} onOpenChange={popupChange(setSpeedOpen)} />
-              {audioTracks.length > 1 && (
-                <AudioMenu
-                  tracks={audioTracks}
-                  selected={audioOrd}
-                  open={audioOpen}
-                  onOpenChange={popupChange(setAudioOpen)}
-                  onSelect={selectAudio}
-                />
-              )}
-              <CaptionsMenu cc={cc} onOpenChange={popupChange(setCaptionsOpen)} />
-              <CastMenu cast={cast} onOpenChange={popupChange(setCastOpen)} onStop={() => void watchHere()} />
-            </>
-          }
+          menus={menus}
           onClose={closePlayer}
           onTogglePlay={togglePlay}
           onSkip={skip}
           onSeek={seekTo}
           onToggleMute={playback.toggleMute}
           onVolume={playback.setSliderVolume}
-          onTogglePip={() => void surface?.togglePictureInPicture().catch(() => undefined)}
+          onTogglePip={togglePip}
           onToggleFullscreen={toggleFullscreen}
         />
       </div>

@@ -3,7 +3,7 @@
  * Controls change the shown status at once and are then sent; the 1 s poll replaces the status
  * with the TV's, and an inactive answer ends casting.
  */
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import type { CastAction, CastDevice, CastStatus } from '../../services/types';
 import { bridgeApi } from '../../kit/bridge';
 import { friendlyError } from '../../kit/friendlyError';
@@ -188,5 +188,22 @@ export function useCastController(options: CastOptions): CastController {
 
   const currentStatus = useCallback(() => statusRef.current, []);
 
-  return { supported, devices, scanning, status, casting, starting, error, scan, start, control, stop, currentStatus };
+  // The same record while nothing in it changes, so the cast menu is not drawn again for nothing.
+  return useMemo(
+    () => ({
+      supported,
+      devices,
+      scanning,
+      status,
+      casting,
+      starting,
+      error,
+      scan,
+      start,
+      control,
+      stop,
+      currentStatus,
+    }),
+    [supported, devices, scanning, status, casting, starting, error, scan, start, control, stop, currentStatus],
+  );
 }
