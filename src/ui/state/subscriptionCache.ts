@@ -3,10 +3,11 @@ import type { ProfileChangedDetail } from '../../services/types';
 import { newestWins } from '../../lib/newestWins';
 /**
  * A value loaded from the bridge that several screens share and redraw on: subscribers are told
- * after each successful reload that brought a different value. The first subscription of a run starts it (one load, plus any
- * listener the owner adds). The value belongs to one profile: when another becomes active it is
- * dropped at once and loaded again, and a reload whose answer arrives after a newer reload has
- * started is dropped, so a slow answer for the previous profile cannot show for the current one.
+ * after each successful reload that brought a different value. The first subscription of a run
+ * starts it (one load, plus any listener the owner adds). The value belongs to one profile: when
+ * another becomes active it is dropped at once and loaded again, and a reload whose answer arrives
+ * after a newer reload has started is dropped, so a slow answer for the previous profile cannot
+ * show for the current one.
  */
 export interface SharedCache<T> {
   subscribe(callback: () => void): () => void;
