@@ -19,6 +19,9 @@ export interface BenchApp {
   appUrl: string;
   /** The served baseline page's address. */
   baselineUrl: string;
+  /** The folders the app and the baseline page are served from. */
+  appFolder: string;
+  baselineFolder: string;
   browser: Browser;
 }
 
@@ -230,6 +233,8 @@ export async function withBenchApp(
       return await measure({
         appUrl: `http://127.0.0.1:${appPort}/`,
         baselineUrl: `http://127.0.0.1:${baselinePort}/`,
+        appFolder: folder,
+        baselineFolder: baseline.folder,
         browser,
       });
     } finally {

@@ -2,7 +2,8 @@
  * The JavaScript a phone must load before the first screen draws (the production entry chunk and
  * its static imports, gzip-compressed), beside the same for the smallest React page built with
  * Vite; then the chunks the app loads later, on demand. Builds into a temporary folder, so it never
- * touches dist/.
+ * touches dist/. What the page really fetched before its first content, on-demand chunks that it
+ * waited for included, is measured in the browser by the start-up figures.
  */
 import { mkdtemp, rm } from 'node:fs/promises';
 import { tmpdir } from 'node:os';

@@ -5,8 +5,11 @@
  * the smallest React page drawing its heading, served the same way. The two pages alternate in
  * turn, after one unmeasured load of each. Posters come as raster pictures, as on the phone (see
  * `serveRasterPosters`): the device's drawn artwork would be parsed on the page's thread meanwhile.
+ * Beside the time, the JavaScript each page had fetched by then, gzip-compressed: unlike the entry
+ * size figure, it counts the chunks loaded on demand that the first content waited for.
  */
 import type { Browser } from '@playwright/test';
+import { gzipSize } from './initialJs';
 import {
   against,
   median,
@@ -20,8 +23,27 @@ import {
 
 export const name = 'start-up (Chromium, phone, 4x CPU slowdown)';
 
-/** The time each selector's first element was painted, in one load of the page. */
-async function firstContent(browser: Browser, url: string, selectors: readonly string[]): Promise<number[]> {
+interface FirstContent {
+  /** When each selector's first element was painted, since navigation. */
+  times: number[];
+  /** Gzip bytes of the page's own scripts fetched before the first selector painted. */
+  jsBefore: number;
+}
+
+/** The paths of the scripts the page had fetched by `time` (its resource timings). */
+const scriptsFetchedBy = (time: number) => `performance.getEntriesByType('resource')
+  .filter((entry) => entry.responseEnd <= ${time})
+  .map((entry) => new URL(entry.name))
+  .filter((url) => url.origin === location.origin && url.pathname.endsWith('.js'))
+  .map((url) => url.pathname)`;
+
+/** One load of the page at `url`, served from `folder`. */
+async function firstContent(
+  browser: Browser,
+  url: string,
+  folder: string,
+  selectors: readonly string[],
+): Promise<FirstContent> {
   const context = await phoneContext(browser);
   try {
     await serveRasterPosters(context);
@@ -33,20 +55,24 @@ async function firstContent(browser: Browser, url: string, selectors: readonly s
     await page.goto(url);
     const times: number[] = [];
     for (const index of selectors.keys()) times.push((await page.evaluate(`window.__benchPainted${index}`)) as number);
-    return times;
+    const scripts = (await page.evaluate(scriptsFetchedBy(times[0] ?? 0))) as string[];
+    let jsBefore = 0;
+    // Only the built page's own files: the emulated phone put in by the server is not the app's.
+    for (const path of new Set(scripts)) jsBefore += await gzipSize(folder, path.replace(/^\//, ''));
+    return { times, jsBefore };
   } finally {
     await context.close();
   }
 }
 
 export async function run(): Promise<string[]> {
-  return withBenchApp([], async ({ appUrl, baselineUrl, browser }) => {
-    const app = () => firstContent(browser, appUrl, ['.main-content h1', '.main-content .online-home']);
-    const baseline = async () => (await firstContent(browser, baselineUrl, ['#root h1']))[0] ?? NaN;
+  return withBenchApp([], async ({ appUrl, baselineUrl, appFolder, baselineFolder, browser }) => {
+    const app = () => firstContent(browser, appUrl, appFolder, ['.main-content h1', '.main-content .online-home']);
+    const baseline = () => firstContent(browser, baselineUrl, baselineFolder, ['#root h1']);
     await app();
     await baseline();
-    const apps: number[][] = [];
-    const baselines: number[] = [];
+    const apps: FirstContent[] = [];
+    const baselines: FirstContent[] = [];
     for (let i = 0; i < RUNS; i += 1) {
       if (i % 2 === 0) {
         apps.push(await app());
@@ -59,15 +85,22 @@ export async function run(): Promise<string[]> {
     return [
       against(
         `first content (the Home title), median of ${RUNS}`,
-        median(apps.map(([title]) => title ?? NaN)),
-        median(baselines),
+        median(apps.map(({ times: [title] }) => title ?? NaN)),
+        median(baselines.map(({ times: [heading] }) => heading ?? NaN)),
         'the minimal React page',
         { target: 'at most 1.5' },
       ),
       against(
+        `  JavaScript fetched before it (gzip), median of ${RUNS}`,
+        median(apps.map(({ jsBefore }) => jsBefore)) / 1024,
+        median(baselines.map(({ jsBefore }) => jsBefore)) / 1024,
+        'the minimal React page',
+        { unit: 'KB', digits: 1 },
+      ),
+      against(
         `  the Home page drawn, before the catalogue answers, median of ${RUNS}`,
-        median(apps.map(([, home]) => home ?? NaN)),
-        median(baselines),
+        median(apps.map(({ times: [, home] }) => home ?? NaN)),
+        median(baselines.map(({ times: [heading] }) => heading ?? NaN)),
         'the minimal React page',
       ),
     ];
