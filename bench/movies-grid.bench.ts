@@ -48,7 +48,11 @@ const FIRST_ROW_SCRIPT = tabToFirstRowScript(
   '.movies-page h1',
 );
 
-/** Scrolls the page 400 px a frame for 60 frames from the top; the long tasks meanwhile and 1 s after. */
+/**
+ * Scrolls the page 400 px a frame for 60 frames from the top; the long tasks meanwhile and 1 s
+ * after, and the mean time between the frames of the scroll (frames come on the display's beat, so
+ * a median would only give whole beats).
+ */
 const FAST_SCROLL_SCRIPT = `new Promise((done) => {
   const scroller = document.querySelector('.main-content');
   const tasks = [];
@@ -57,14 +61,19 @@ const FAST_SCROLL_SCRIPT = `new Promise((done) => {
   });
   observer.observe({ type: 'longtask' });
   scroller.scrollTop = 0;
-  let frame = 0;
-  const step = () => {
-    frame += 1;
+  const frames = [];
+  const step = (time) => {
+    frames.push(time);
     scroller.scrollTop += 400;
-    if (frame < 60) return requestAnimationFrame(step);
+    if (frames.length < 60) return requestAnimationFrame(step);
     setTimeout(() => {
       observer.disconnect();
-      done({ total: tasks.reduce((sum, ms) => sum + ms, 0), count: tasks.length, reached: scroller.scrollTop });
+      done({
+        total: tasks.reduce((sum, ms) => sum + ms, 0),
+        count: tasks.length,
+        reached: scroller.scrollTop,
+        frame: (frames[frames.length - 1] - frames[0]) / (frames.length - 1),
+      });
     }, 1000);
   };
   requestAnimationFrame(step);
@@ -174,6 +183,8 @@ interface Fling {
   total: number;
   count: number;
   reached: number;
+  /** The mean time between two frames of the fling, in ms. */
+  frame: number;
 }
 
 /**
@@ -195,12 +206,16 @@ async function flings(page: Page): Promise<Fling[]> {
   return all;
 }
 
-/** The median and the worst fling by long-task time. */
-function flingFigures(all: readonly Fling[]): { median: number; worst: number; tasks: string } {
+/**
+ * The median and the worst fling by long-task time, and the median of the flings' frame times: a
+ * figure that moves with the work of each frame, where the long tasks jump as frames cross 50 ms.
+ */
+function flingFigures(all: readonly Fling[]): { median: number; worst: number; tasks: string; frame: number } {
   return {
     median: median(all.map((fling) => fling.total)),
     worst: Math.max(...all.map((fling) => fling.total)),
     tasks: all.map((fling) => fling.count).join(', '),
+    frame: median(all.map((fling) => fling.frame)),
   };
 }
 
@@ -328,6 +343,15 @@ export async function run(): Promise<string[]> {
               { target: "no more than the static copy's" },
             ),
             against(`  the worst of the ${FLINGS} flings`, scroll.worst, copyScroll.worst, "the static copy's worst"),
+            against(
+              `  mean time between two frames of a fling, median of the flings`,
+              scroll.frame,
+              copyScroll.frame,
+              'the static copy',
+              {
+                digits: 1,
+              },
+            ),
             against(`back from the player at ${count}, median of 3`, back, backEarly, `${early} movies`, {
               target: 'under 100 ms',
             }),
