@@ -7,7 +7,6 @@ function preloads() {
   const loaded: string[] = [];
   const schedule = vi.fn((task: () => void) => {
     tasks.push(task);
-    return () => undefined;
   });
   const queue = createImagePreloads({ schedule, load: (url) => loaded.push(url) });
   const runScheduled = () => tasks.splice(0).forEach((task) => task());

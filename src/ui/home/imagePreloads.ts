@@ -8,8 +8,8 @@
 import { whenIdleAfterPaint } from '../app/idle';
 
 export interface ImagePreloadSeams {
-  /** Runs the task later; gives the function that cancels it. */
-  schedule(task: () => void): () => void;
+  /** Runs the task later; a batch once scheduled always runs. */
+  schedule(task: () => void): void;
   /** Fetches one image into the page's cache; its result is not looked at. */
   load(url: string): void;
 }
