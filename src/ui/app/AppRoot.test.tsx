@@ -379,7 +379,8 @@ describe('AppRoot pages and modes', () => {
     fireEvent.click(await screen.findByText('Bo'));
     await waitFor(() => expect(props().page).toBe('home'));
     expect(props().searchText).toBe('');
-    expect(bridge.movies.getAll?.mock.calls.length).toBe(loads + 1);
+    // The page goes home in the render that takes the new profile; the lists reload in an effect after it.
+    await waitFor(() => expect(bridge.movies.getAll?.mock.calls.length).toBe(loads + 1));
   });
 });
 
