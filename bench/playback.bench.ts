@@ -6,6 +6,10 @@
  * magnet; the bare element is made once its stream is ready, as the player's is, and drawn like it
  * (full screen over a black box, inline, with the same blank poster and the same volume and speed),
  * so that only the app's own work differs.
+ * The player may not set its source before the media server has told what the stream is, and it
+ * starts playing once the first data is loaded. A second bare element keeps those two rules (the
+ * same info request, then the source, then `play()` at `loadeddata`), so that its figure shows the
+ * app's own cost apart from the cost of the rules.
  * The order alternates from run to run, each run starts from a quiet page, after one unmeasured
  * stream of each that finds the magnet and warms both paths alike. The median is of at least 15
  * pairs: one run swings by 2x on a shared machine.
@@ -90,11 +94,13 @@ async function appDelay(page: Page): Promise<{ ms: number; magnet: string }> {
 /**
  * The same magnet started by the page itself and opened, once ready, by a bare video element made
  * then and set up as the player's is: full screen in a fixed black box, `playsinline`, the
- * player's blank poster, and the volume and speed the player puts on its element.
+ * player's blank poster, and the volume and speed the player puts on its element. With
+ * `playerRules` it first reads the stream's info, as the player's probe does, and calls `play()`
+ * at `loadeddata`, as the player does; otherwise it plays at once.
  */
-async function bareDelay(page: Page, magnet: string): Promise<number> {
+async function bareDelay(page: Page, magnet: string, playerRules: boolean): Promise<number> {
   return page.evaluate(
-    async ({ magnet, poster }) => {
+    async ({ magnet, poster, playerRules }) => {
       const bridge = window.appBridge;
       if (!bridge) throw new Error('no app bridge on the page');
       const port = await bridge.media.getPort();
@@ -109,13 +115,15 @@ async function bareDelay(page: Page, magnet: string): Promise<number> {
       video.poster = poster;
       box.append(video);
       document.body.append(box);
+      if (playerRules) await (await fetch(`http://127.0.0.1:${port}/info${streamPath}`)).json();
       const playingAt = await new Promise<number>((done, fail) => {
         video.addEventListener('playing', () => done(performance.now()), { once: true });
         video.addEventListener('error', () => fail(new Error(`media error ${video.error?.code}`)), { once: true });
+        if (playerRules) video.addEventListener('loadeddata', () => video.play().catch(fail), { once: true });
         video.src = `http://127.0.0.1:${port}${streamPath}`;
         video.volume = 1;
         video.playbackRate = 1;
-        video.play().catch(fail);
+        if (!playerRules) video.play().catch(fail);
       });
       video.pause();
       video.removeAttribute('src');
@@ -124,7 +132,7 @@ async function bareDelay(page: Page, magnet: string): Promise<number> {
       await bridge.torrent.stop();
       return playingAt - readyAt;
     },
-    { magnet, poster: BLANK_POSTER },
+    { magnet, poster: BLANK_POSTER, playerRules },
   );
 }
 
@@ -159,31 +167,34 @@ export async function run(): Promise<string[]> {
       await throttle(page);
       const { magnet } = await appDelay(page);
       await settle(page);
-      await bareDelay(page, magnet);
+      await bareDelay(page, magnet, false);
+      await bareDelay(page, magnet, true);
       const app: number[] = [];
       const bare: number[] = [];
-      const measureApp = async () => {
-        await settle(page);
-        app.push((await appDelay(page)).ms);
-      };
-      const measureBare = async () => {
-        await settle(page);
-        bare.push(await bareDelay(page, magnet));
-      };
+      const ruled: number[] = [];
+      const measures = [
+        async () => app.push((await appDelay(page)).ms),
+        async () => bare.push(await bareDelay(page, magnet, false)),
+        async () => ruled.push(await bareDelay(page, magnet, true)),
+      ];
       for (let i = 0; i < PAIRS; i += 1) {
-        if (i % 2 === 0) {
-          await measureApp();
-          await measureBare();
-        } else {
-          await measureBare();
-          await measureApp();
+        for (const measure of i % 2 === 0 ? measures : [...measures].reverse()) {
+          await settle(page);
+          await measure();
         }
       }
+      const runs = (label: string, values: number[]) => `${label} ${values.map((ms) => ms.toFixed(0)).join(', ')}`;
       return [
         against(`app, ready to playing, median of ${PAIRS}`, median(app), median(bare), 'a bare video element', {
           target: 'at most 1.3',
         }),
-        `  runs: app ${app.map((ms) => ms.toFixed(0)).join(', ')}; bare ${bare.map((ms) => ms.toFixed(0)).join(', ')}`,
+        against(
+          `  the same`,
+          median(app),
+          median(ruled),
+          "a bare video element that reads the stream's info first and plays at loaded data, as the player must",
+        ),
+        `  runs: ${runs('app', app)}; ${runs('bare', bare)}; ${runs('bare with the rules', ruled)}`,
       ];
     } finally {
       await context.close();
