@@ -4,16 +4,28 @@
  * phone (see `serveRasterPosters`). With the CPU slowed 4x:
  * - the Movies tab to its first row of posters painted, beside the tab's own heading painted;
  * - at 1,000 movies: the grid's elements, the JS heap and the long tasks of a fast scroll, beside
- *   a static copy of the same page (its DOM as drawn, without the app's script); the heap at 250
- *   movies shows whether it stays flat as the count grows. The scroll is flung several times on
- *   each page, each from the top after a rest, and the median and the worst fling are printed:
- *   one fling swings from nothing to seconds, as its frames sit near the 50 ms a long task takes;
+ *   static copies of the same page without the app's script; the heap at 250 movies shows whether
+ *   it stays flat as the count grows. The scroll is flung several times on each page, each from the
+ *   top after a rest, and the median and the worst fling are printed: one fling swings from nothing
+ *   to seconds, as its frames sit near the 50 ms a long task takes;
  * - the way back from the player to the grid at 1,000 movies, beside the same at the first pages.
  *
- * Neither page ever holds Playwright's own in-page engine (some 0.7 MB of script, which its
+ * There are two static copies, both the app's document as drawn at the top of the grid with its
+ * scripts removed:
+ * - the top copy is that document as it stands. The grid is windowed, so it holds the cards of the
+ *   first screens only and a blank spacer below them: flung, it scrolls through nothing after two
+ *   screens. The elements and the heap are compared with it;
+ * - the full copy holds in the same grid every row the app draws at any scroll position, each at
+ *   its own place, captured by stepping the app's scroll down the whole grid once its figures are
+ *   taken. It shows at every position the cards the app shows there, all at once, so the fast
+ *   scroll is compared with it. Its posters are lazy like the app's and follow the same rule of the
+ *   stylesheet: hidden until loaded, then faded in by the class `loaded`, which an inline `onload`
+ *   attribute gives them, the only script the copy has.
+ *
+ * No page ever holds Playwright's own in-page engine (some 0.7 MB of script, which its
  * locators, `waitForFunction` and `content` inject): the bench finds elements and waits for them
  * with plain `evaluate` scripts and presses at their coordinates with the mouse or the touch
- * screen, so the heaps are the app's and the copy's own.
+ * screen, so the heaps are the app's and the copies' own.
  */
 import type { Browser, BrowserContext, Page } from '@playwright/test';
 import {
@@ -100,6 +112,76 @@ const CLOSE_PLAYER_SCRIPT = `new Promise((done) => {
     finish();
   }
 })`;
+
+/** The app's document as drawn, and its grid's inner markup, to be found again in it. */
+const SNAPSHOT_SCRIPT = `({
+  html: '<!DOCTYPE html>' + document.documentElement.outerHTML,
+  grid: document.querySelector('.movies-page .poster-grid').innerHTML,
+})`;
+
+/**
+ * Steps the app's scroll down its whole grid a screen at a time and gives every row it draws, in
+ * order, as markup: the cells of the movies loaded when it began (later fills and loading
+ * placeholders are left out), posters hidden until an inline `onload` gives them `loaded`, as the
+ * app's cards do. The row's own style keeps its place in the grid.
+ */
+const CAPTURE_ROWS_SCRIPT = `(async () => {
+  const scroller = document.querySelector('.main-content');
+  const grid = document.querySelector('.movies-page .poster-grid');
+  const items = Number(grid.getAttribute('data-items'));
+  const end = scroller.scrollTop + grid.getBoundingClientRect().bottom - scroller.getBoundingClientRect().top;
+  const settled = () => new Promise((done) => requestAnimationFrame(() => setTimeout(() => requestAnimationFrame(done), 0)));
+  const rows = new Map();
+  let columns = 0;
+  for (let top = 0; ; top += scroller.clientHeight) {
+    scroller.scrollTop = top;
+    await settled();
+    for (const row of grid.querySelectorAll(':scope > .poster-grid-row')) {
+      const at = parseFloat(row.style.top);
+      if (rows.has(at)) continue;
+      const copy = row.cloneNode(true);
+      columns = Math.max(columns, copy.children.length);
+      for (const cell of [...copy.children]) {
+        const index = cell.getAttribute('data-cell');
+        if (index === null || Number(index) >= items) cell.remove();
+      }
+      if (copy.children.length === 0) continue;
+      for (const img of copy.querySelectorAll('img')) {
+        img.classList.remove('loaded');
+        if (!img.getAttribute('class')) img.removeAttribute('class');
+        img.setAttribute('onload', "this.classList.add('loaded')");
+      }
+      rows.set(at, copy.outerHTML);
+    }
+    if (top + scroller.clientHeight >= end) break;
+  }
+  const ordered = [...rows.entries()].sort((a, b) => a[0] - b[0]).map((entry) => entry[1]);
+  return { rows: ordered, items, columns };
+})()`;
+
+/** The copies keep no script of the app's and no link that would fetch it. */
+function withoutScripts(html: string): string {
+  return html.replace(/<script\b[\s\S]*?<\/script>/gi, '').replace(/<link\b[^>]*rel="modulepreload"[^>]*>/gi, '');
+}
+
+/**
+ * The full copy: the document as drawn at the top with the grid's drawn rows replaced by all of
+ * them. It fails unless every row of the movies loaded is there.
+ */
+async function fullCopyOf(page: Page, top: { html: string; grid: string }): Promise<{ html: string; cards: number }> {
+  const at = top.html.indexOf(top.grid);
+  if (at < 0 || top.html.indexOf(top.grid, at + 1) >= 0) throw new Error('the grid is not found once in the document');
+  const { rows, items, columns } = (await page.evaluate(CAPTURE_ROWS_SCRIPT)) as {
+    rows: string[];
+    items: number;
+    columns: number;
+  };
+  if (columns === 0 || rows.length !== Math.ceil(items / columns)) {
+    throw new Error(`captured ${rows.length} rows of ${items} movies in ${columns} columns`);
+  }
+  const html = top.html.slice(0, at) + rows.join('') + top.html.slice(at + top.grid.length);
+  return { html: withoutScripts(html), cards: items };
+}
 
 const GRID_ELEMENTS = `document.querySelector('.movies-page .poster-grid')?.querySelectorAll('*').length ?? 0`;
 const LOADED = `Number(document.querySelector('.movies-page .poster-grid')?.getAttribute('data-items') ?? 0)`;
@@ -268,6 +350,34 @@ async function firstRow(browser: Browser, appUrl: string): Promise<{ heading: nu
   }
 }
 
+interface CopyFigures {
+  heap: number;
+  elements: number;
+  scroll: ReturnType<typeof flingFigures>;
+}
+
+/**
+ * A static copy `html` served at the app's address in a phone context of its own, measured as the
+ * app's page is: the heap and the grid's elements once it is drawn, then the same flings.
+ */
+async function staticCopy(browser: Browser, appUrl: string, html: string): Promise<CopyFigures> {
+  const context = await phoneContext(browser);
+  try {
+    await serveRasterPosters(context);
+    const copyUrl = `${appUrl}static-copy.html`;
+    await context.route(copyUrl, (route) => route.fulfill({ status: 200, contentType: 'text/html', body: html }));
+    const copy = await context.newPage();
+    await copy.goto(copyUrl);
+    await waitInPage(copy, `document.querySelector('.movies-page .poster-grid')`);
+    await copy.waitForTimeout(500);
+    const heap = await heapMb(copy);
+    const elements = (await copy.evaluate(GRID_ELEMENTS)) as number;
+    return { heap, elements, scroll: flingFigures(await flings(copy)) };
+  } finally {
+    await context.close();
+  }
+}
+
 export async function run(): Promise<string[]> {
   return withBenchApp(
     ['--enable-precise-memory-info', '--autoplay-policy=no-user-gesture-required'],
@@ -299,66 +409,61 @@ export async function run(): Promise<string[]> {
         await page.waitForTimeout(500);
         const heap = await heapMb(page);
         const elements = (await page.evaluate(GRID_ELEMENTS)) as number;
-        const snapshot = ((await page.evaluate(`'<!DOCTYPE html>' + document.documentElement.outerHTML`)) as string)
-          .replace(/<script\b[\s\S]*?<\/script>/gi, '')
-          .replace(/<link\b[^>]*rel="modulepreload"[^>]*>/gi, '');
+        const top = (await page.evaluate(SNAPSHOT_SCRIPT)) as { html: string; grid: string };
         const scrolls = await flings(page);
         const scroll = flingFigures(scrolls);
         const reached = Math.min(...scrolls.map((fling) => fling.reached));
         const back = await backFromPlayer(page);
+        const full = await fullCopyOf(page, top);
+        await page.close();
 
-        // The static copy: the same document as drawn at the top of the grid, with no script.
-        const staticContext = await phoneContext(browser);
-        try {
-          await serveRasterPosters(staticContext);
-          const copyUrl = `${appUrl}static-copy.html`;
-          await staticContext.route(copyUrl, (route) =>
-            route.fulfill({ status: 200, contentType: 'text/html', body: snapshot }),
-          );
-          const copy = await staticContext.newPage();
-          await copy.goto(copyUrl);
-          await waitInPage(copy, `document.querySelector('.movies-page .poster-grid')`);
-          await copy.waitForTimeout(500);
-          const copyHeap = await heapMb(copy);
-          const copyElements = (await copy.evaluate(GRID_ELEMENTS)) as number;
-          const copyScroll = flingFigures(await flings(copy));
+        const topCopy = await staticCopy(browser, appUrl, withoutScripts(top.html));
+        const fullCopy = await staticCopy(browser, appUrl, full.html);
 
-          const count = `${loaded} movies${loaded < TARGET_MOVIES ? ' (the grid stopped growing there)' : ''}`;
-          lines.push(
-            against(`at ${count}: grid elements`, elements, copyElements, 'its static copy', {
-              unit: 'elements',
-              target: 'at most 1,000 elements',
-            }),
-            against(`at ${count}: JS heap`, heap, copyHeap, 'its static copy', {
-              unit: 'MB',
-              digits: 1,
-              target: 'at most 6 MB, flat as the count grows',
-            }),
-            against(`  JS heap at ${loaded} movies`, heap, heap250, `${at250} movies`, { unit: 'MB', digits: 1 }),
-            against(
-              `at ${count}: long tasks of a fast scroll (24,000 px in 60 frames, reached ${reached.toFixed(0)} px), median of ${FLINGS} flings (tasks: ${scroll.tasks})`,
-              scroll.median,
-              copyScroll.median,
-              `its static copy (tasks: ${copyScroll.tasks})`,
-              { target: "no more than the static copy's" },
-            ),
-            against(`  the worst of the ${FLINGS} flings`, scroll.worst, copyScroll.worst, "the static copy's worst"),
-            against(
-              `  mean time between two frames of a fling, median of the flings`,
-              scroll.frame,
-              copyScroll.frame,
-              'the static copy',
-              {
-                digits: 1,
-              },
-            ),
-            against(`back from the player at ${count}, median of 3`, back, backEarly, `${early} movies`, {
-              target: 'under 100 ms',
-            }),
-          );
-        } finally {
-          await staticContext.close();
-        }
+        const count = `${loaded} movies${loaded < TARGET_MOVIES ? ' (the grid stopped growing there)' : ''}`;
+        const topLabel = 'the static copy drawn at the top (its windowed grid blank below the first screens)';
+        const fullLabel = `the full static copy (all ${full.cards} cards in place, ${fullCopy.elements} grid elements)`;
+        lines.push(
+          against(`at ${count}: grid elements`, elements, topCopy.elements, 'its static copy drawn at the top', {
+            unit: 'elements',
+            target: 'at most 1,000 elements',
+          }),
+          against(`at ${count}: JS heap`, heap, topCopy.heap, 'its static copy drawn at the top', {
+            unit: 'MB',
+            digits: 1,
+            target: 'at most 6 MB, flat as the count grows',
+          }),
+          against(`  JS heap at ${loaded} movies`, heap, heap250, `${at250} movies`, { unit: 'MB', digits: 1 }),
+          `at ${count}: a fast scroll (24,000 px in 60 frames, reached ${reached.toFixed(0)} px), ${FLINGS} flings (long tasks per fling: ${scroll.tasks}; ${topCopy.scroll.tasks} on the copy drawn at the top; ${fullCopy.scroll.tasks} on the full copy)`,
+          against(`  long tasks, median of the flings`, scroll.median, fullCopy.scroll.median, fullLabel, {
+            target: "no more than the static copy's",
+          }),
+          against(`  long tasks, median of the flings`, scroll.median, topCopy.scroll.median, topLabel),
+          against(`  the worst fling's long tasks`, scroll.worst, fullCopy.scroll.worst, 'the full static copy'),
+          against(
+            `  the worst fling's long tasks`,
+            scroll.worst,
+            topCopy.scroll.worst,
+            'the static copy drawn at the top',
+          ),
+          against(
+            `  mean time between two frames of a fling, median of the flings`,
+            scroll.frame,
+            fullCopy.scroll.frame,
+            'the full static copy',
+            { digits: 1 },
+          ),
+          against(
+            `  mean time between two frames of a fling, median of the flings`,
+            scroll.frame,
+            topCopy.scroll.frame,
+            'the static copy drawn at the top',
+            { digits: 1 },
+          ),
+          against(`back from the player at ${count}, median of 3`, back, backEarly, `${early} movies`, {
+            target: 'under 100 ms',
+          }),
+        );
       } finally {
         await context.close();
       }
