@@ -70,6 +70,76 @@ test('Home shows the hero, the genre strip and the rows in order; stand-ins turn
   await page.screenshot({ path: testInfo.outputPath(`home-${width}-full.png`), fullPage: true });
 });
 
+/** The movie index holds its answers until the page closes, so the rows stay loading. */
+async function holdMovieLists(page: Page) {
+  const closed = new Promise<void>((release) => page.once('close', () => release()));
+  await page.route('**/__device/call', async (route) => {
+    const call = route.request().postDataJSON() as { method?: string; options?: { url?: string } };
+    if (call.method !== 'httpGet' || !call.options?.url?.includes('/list_movies.json')) return route.fallback();
+    await closed;
+    return route.abort().catch(() => undefined);
+  });
+}
+
+/** The running shines of the drawn stand-in cards. */
+const runningShines = (page: Page) =>
+  page.evaluate(
+    () =>
+      document.getAnimations().filter((animation) => {
+        const effect = animation.effect as KeyframeEffect | null;
+        const card = effect?.target?.closest('.row-placeholder');
+        return animation.playState === 'running' && card?.checkVisibility({ contentVisibilityAuto: true });
+      }).length,
+  );
+
+test('the stand-ins of loading rows shine, all in step, also those drawn once scrolled near', async ({ page }) => {
+  await holdMovieLists(page);
+  await page.goto('./');
+  const lastRow = row(page, 'Top Rated');
+  await expect(lastRow.locator('.row-placeholder')).toHaveCount(10);
+  await page.waitForTimeout(300);
+  // Down to the last row, then along it: the browser draws the cards it skipped as they come near.
+  await page.locator('.main-content').evaluate((element) => element.scrollTo({ top: element.scrollHeight }));
+  await page.waitForTimeout(300);
+  await lastRow.locator('.movie-row').evaluate((element) => element.scrollTo({ left: element.scrollWidth }));
+  // The shines of the cards drawn now: whether each runs, and its place in its 0.7 s pass.
+  const shines = await page.evaluate(
+    () =>
+      new Promise<{ running: boolean; phase: number }[]>((done) => {
+        const read = () =>
+          document
+            .getAnimations()
+            .filter((animation) => {
+              const effect = animation.effect as KeyframeEffect | null;
+              const card = effect?.target?.closest('.row-placeholder');
+              return effect?.pseudoElement === '::after' && card?.checkVisibility({ contentVisibilityAuto: true });
+            })
+            .map((animation) => ({
+              running: animation.playState === 'running',
+              phase: Number(animation.currentTime) % 700,
+            }));
+        setTimeout(() => requestAnimationFrame(() => requestAnimationFrame(() => done(read()))), 300);
+      }),
+  );
+  // Two shines a card: its poster's and its line's.
+  expect(shines.length).toBeGreaterThanOrEqual(20);
+  const first = shines[0]?.phase ?? 0;
+  for (const shine of shines) {
+    expect(shine.running).toBe(true);
+    expect(Math.abs(shine.phase - first)).toBeLessThan(1);
+  }
+});
+
+test("a viewer who asks for less motion sees the stand-ins' shine stand still", async ({ page }) => {
+  await page.emulateMedia({ reducedMotion: 'reduce' });
+  await holdMovieLists(page);
+  await page.goto('./');
+  await expect(row(page, 'Top Rated').locator('.row-placeholder')).toHaveCount(10);
+  await page.locator('.main-content').evaluate((element) => element.scrollTo({ top: element.scrollHeight }));
+  await page.waitForTimeout(300);
+  expect(await runningShines(page)).toBe(0);
+});
+
 test('"See all" of a fixed row opens the Movies tab with all genres', async ({ page }) => {
   await openHome(page);
   await row(page, 'Top Rated')

@@ -47,9 +47,32 @@ export function HomeRow({ title, testId, onSeeAll, children }: HomeRowProps) {
 /** How many stand-in cards a loading row shows. */
 export const ROW_PLACEHOLDERS = 10;
 
+/** The stand-ins' shine, as the stylesheet's `yts-shimmer` draws it elsewhere. */
+const SHINE_KEYFRAMES: Keyframe[] = [{ transform: 'translateX(0)' }, { transform: 'translateX(50%)' }];
+const SHINE_PASS_MS = 700;
+
+/**
+ * Starts a stand-in card's shines at the page clock's zero, as the card is made. A shine the
+ * stylesheet ran would start only when the browser first draws the card, which it skips while the
+ * card is far from the view (see `.row-placeholder`), so cards drawn late would shine out of step.
+ */
+function shineInStep(card: HTMLDivElement | null): void {
+  if (!card || typeof card.animate !== 'function') return;
+  // As the stylesheet does for every animation, a viewer who asks for less motion gets none.
+  if (window.matchMedia?.('(prefers-reduced-motion: reduce)').matches) return;
+  for (const box of card.querySelectorAll('.yts-skeleton, .yts-skeleton-line')) {
+    const shine = box.animate(SHINE_KEYFRAMES, {
+      duration: SHINE_PASS_MS,
+      iterations: Infinity,
+      pseudoElement: '::after',
+    });
+    shine.startTime = 0;
+  }
+}
+
 export function RowPlaceholders() {
   return Array.from({ length: ROW_PLACEHOLDERS }, (_, index) => (
-    <div key={index} className="movie-card row-slot row-placeholder" aria-hidden="true">
+    <div key={index} className="movie-card row-slot row-placeholder" aria-hidden="true" ref={shineInStep}>
       <div className="movie-card-poster yts-skeleton" />
       <div className="yts-skeleton-line" style={{ width: '80%' }} />
     </div>
