@@ -81,29 +81,12 @@ async function holdMovieLists(page: Page) {
   });
 }
 
-/** The running shines of the drawn stand-in cards. */
-const runningShines = (page: Page) =>
+/**
+ * The shines of the stand-in cards the browser draws, a few frames after the last move: whether
+ * each runs, and its place in its 0.7 s pass.
+ */
+const drawnShines = (page: Page) =>
   page.evaluate(
-    () =>
-      document.getAnimations().filter((animation) => {
-        const effect = animation.effect as KeyframeEffect | null;
-        const card = effect?.target?.closest('.row-placeholder');
-        return animation.playState === 'running' && card?.checkVisibility({ contentVisibilityAuto: true });
-      }).length,
-  );
-
-test('the stand-ins of loading rows shine, all in step, also those drawn once scrolled near', async ({ page }) => {
-  await holdMovieLists(page);
-  await page.goto('./');
-  const lastRow = row(page, 'Top Rated');
-  await expect(lastRow.locator('.row-placeholder')).toHaveCount(10);
-  await page.waitForTimeout(300);
-  // Down to the last row, then along it: the browser draws the cards it skipped as they come near.
-  await page.locator('.main-content').evaluate((element) => element.scrollTo({ top: element.scrollHeight }));
-  await page.waitForTimeout(300);
-  await lastRow.locator('.movie-row').evaluate((element) => element.scrollTo({ left: element.scrollWidth }));
-  // The shines of the cards drawn now: whether each runs, and its place in its 0.7 s pass.
-  const shines = await page.evaluate(
     () =>
       new Promise<{ running: boolean; phase: number }[]>((done) => {
         const read = () =>
@@ -121,6 +104,18 @@ test('the stand-ins of loading rows shine, all in step, also those drawn once sc
         setTimeout(() => requestAnimationFrame(() => requestAnimationFrame(() => done(read()))), 300);
       }),
   );
+
+test('the stand-ins of loading rows shine, all in step, also those drawn once scrolled near', async ({ page }) => {
+  await holdMovieLists(page);
+  await page.goto('./');
+  const lastRow = row(page, 'Top Rated');
+  await expect(lastRow.locator('.row-placeholder')).toHaveCount(10);
+  await page.waitForTimeout(300);
+  // Down to the last row, then along it: the browser draws the cards it skipped as they come near.
+  await page.locator('.main-content').evaluate((element) => element.scrollTo({ top: element.scrollHeight }));
+  await page.waitForTimeout(300);
+  await lastRow.locator('.movie-row').evaluate((element) => element.scrollTo({ left: element.scrollWidth }));
+  const shines = await drawnShines(page);
   // Two shines a card: its poster's and its line's.
   expect(shines.length).toBeGreaterThanOrEqual(20);
   const first = shines[0]?.phase ?? 0;
@@ -136,8 +131,7 @@ test("a viewer who asks for less motion sees the stand-ins' shine stand still", 
   await page.goto('./');
   await expect(row(page, 'Top Rated').locator('.row-placeholder')).toHaveCount(10);
   await page.locator('.main-content').evaluate((element) => element.scrollTo({ top: element.scrollHeight }));
-  await page.waitForTimeout(300);
-  expect(await runningShines(page)).toBe(0);
+  expect((await drawnShines(page)).filter((shine) => shine.running)).toHaveLength(0);
 });
 
 test('"See all" of a fixed row opens the Movies tab with all genres', async ({ page }) => {
